@@ -1,0 +1,63 @@
+import { LOCALE_ID, NgModule, inject, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { registerLocaleData } from '@angular/common';
+import localeIt from '@angular/common/locales/it';
+import localeEn from '@angular/common/locales/en';
+import { IonApp, IonContent, IonHeader, IonNav, IonTitle, IonToolbar, provideIonicAngular } from '@ionic/angular';
+import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+
+import { BusinessApp } from './app.component';
+import { createTranslateLoader } from './translate-loader';
+import { HomePage } from '../pages/home/home';
+import { ParamsInterceptor } from '../providers/kavelo/http/params.interceptor';
+import { KV_CONFIG_VALUES } from '../providers/kavelo/platform';
+import { KVPipesModule } from '../providers/kavelo/pipes/kv-pipes.module';
+import { KVComponentsModule } from '../providers/kavelo/components/kv-components.module';
+import { KVPagesModule } from '../providers/kavelo/pages/kv-pages.module';
+import { KVFormsComponentsModule } from '../providers/kavelo/forms/kv-forms-components.module';
+import { KVMobileUserComponentsModule } from '../providers/kavelo/mobile-user/kv-mobile-user-components.module';
+import { KVFidelityComponentsModule } from '../providers/kavelo/fidelity/kv-fidelity-components.module';
+import { KVBusinessComponentsModule } from '../providers/kavelo/business/kv-business-components.module';
+import { KVContactsModule } from '../providers/kavelo/contacts/kv-contacts.module';
+import { SimpleNewsComponentsModule } from '../providers/kavelo/simple-news/simple-news-components.module';
+import { KVNotificationsModule } from '../providers/kavelo/notifications/kv-notifications.module';
+import { KVCatalogModule } from '../providers/kavelo/catalog/kv-catalog.module';
+
+registerLocaleData(localeEn, 'en');
+registerLocaleData(localeIt, 'it');
+
+const IONIC_COMPONENTS = [IonApp, IonNav, IonHeader, IonToolbar, IonTitle, IonContent];
+
+@NgModule({
+  declarations: [BusinessApp, HomePage],
+  imports: [
+    BrowserModule,
+    TranslatePipe,
+    KVPipesModule,
+    KVComponentsModule,
+    KVPagesModule,
+    KVFormsComponentsModule,
+    KVMobileUserComponentsModule.forRoot({}),
+    KVFidelityComponentsModule.forRoot({}),
+    KVBusinessComponentsModule.forRoot({}),
+    KVContactsModule.forRoot({}),
+    SimpleNewsComponentsModule,
+    KVNotificationsModule.forRoot({}),
+    KVCatalogModule.forRoot({}),
+    ...IONIC_COMPONENTS,
+  ],
+  providers: [
+    provideZoneChangeDetection(),
+    provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: ParamsInterceptor, multi: true },
+    { provide: LOCALE_ID, useValue: 'it-IT' },
+    provideTranslateService({
+      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
+    }),
+    { provide: KV_CONFIG_VALUES, useValue: {} },
+  ],
+  bootstrap: [BusinessApp],
+})
+export class AppModule {}

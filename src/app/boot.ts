@@ -1,0 +1,4 @@
+// Imported first by main.ts, so the version record exists before the root module is defined.
+import { installKVAppGlobal } from './kv-app-global';
+
+installKVAppGlobal();

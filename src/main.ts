@@ -1,0 +1,7 @@
+import './app/boot';
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './app/app.module';
+
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((error) => console.error('The app could not start', error));

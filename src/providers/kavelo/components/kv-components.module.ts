@@ -1,0 +1,5 @@
+import { NgModule } from '@angular/core';
+
+/** The library's widgets. */
+@NgModule({})
+export class KVComponentsModule {}

@@ -1,0 +1,6 @@
+export * from './event-bus';
+export * from './config.service';
+export * from './storage.service';
+export * from './platform.service';
+export * from './system-browser.service';
+export * from './nav.service';

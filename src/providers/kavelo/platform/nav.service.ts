@@ -1,0 +1,115 @@
+import { Injectable, Type } from '@angular/core';
+
+/** Navigation parameters of one screen, shared by reference with whoever opened it. */
+export class NavParams<T extends Record<string, any> = Record<string, any>> {
+  constructor(public data: T = {} as T) {}
+
+  get<K extends keyof T & string>(key: K): T[K] {
+    return this.data?.[key];
+  }
+}
+
+export interface NavOptions {
+  animated?: boolean;
+  direction?: 'forward' | 'back';
+}
+
+/** What the service needs of the root navigation stack (the `ion-nav` element or a fake). */
+export interface NavStack {
+  push(component: any, componentProps?: any, opts?: any): Promise<boolean>;
+  setRoot(component: any, componentProps?: any, opts?: any): Promise<boolean>;
+  pop(opts?: any): Promise<boolean>;
+  popToRoot(opts?: any): Promise<boolean>;
+  getActive(): Promise<{ component: any } | undefined>;
+  getLength?(): Promise<number>;
+}
+
+/**
+ * The app's navigation over the root stack. Parameters are handed to a screen through
+ * `takeParams` while it is being constructed (its set-up hook needs them before the stack
+ * would assign any property), and the screen receives the caller's object itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private stack: NavStack | null = null;
+  private waiting: Array<(stack: NavStack) => void> = [];
+  private readonly pending = new Map<unknown, object[]>();
+
+  attach(stack: NavStack): void {
+    this.stack = stack;
+    const waiting = this.waiting;
+    this.waiting = [];
+    waiting.forEach((resume) => resume(stack));
+  }
+
+  detach(stack: NavStack): void {
+    if (this.stack === stack) {
+      this.stack = null;
+    }
+  }
+
+  isAttached(): boolean {
+    return this.stack !== null;
+  }
+
+  push(page: Type<unknown>, params: object = {}, opts: NavOptions = {}): Promise<boolean> {
+    this.queueParams(page, params);
+    return this.withStack((stack) => stack.push(page, undefined, opts)).catch((error) => this.failed(page, error));
+  }
+
+  setRoot(page: Type<unknown>, params: object = {}, opts: NavOptions = {}): Promise<boolean> {
+    this.queueParams(page, params);
+    return this.withStack((stack) => stack.setRoot(page, undefined, opts)).catch((error) => this.failed(page, error));
+  }
+
+  pop(opts: NavOptions = {}): Promise<boolean> {
+    return this.withStack((stack) => stack.pop(opts));
+  }
+
+  popToRoot(opts: NavOptions = {}): Promise<boolean> {
+    return this.withStack((stack) => stack.popToRoot(opts));
+  }
+
+  /** The component class of the active screen, when the stack is attached. */
+  async activeComponent(): Promise<unknown> {
+    if (!this.stack) {
+      return undefined;
+    }
+    return (await this.stack.getActive())?.component;
+  }
+
+  async length(): Promise<number> {
+    return this.stack?.getLength ? this.stack.getLength() : 0;
+  }
+
+  /** Registers parameters for the next screen of that class to be constructed. */
+  queueParams(page: unknown, params: object): void {
+    const list = this.pending.get(page) ?? [];
+    list.push(params ?? {});
+    this.pending.set(page, list);
+  }
+
+  /** Called by a screen while it is constructed: its parameters, or empty ones. */
+  takeParams<T extends Record<string, any> = Record<string, any>>(page: unknown): NavParams<T> {
+    const list = this.pending.get(page);
+    const params = list?.shift();
+    if (list && list.length === 0) {
+      this.pending.delete(page);
+    }
+    return new NavParams<T>((params ?? {}) as T);
+  }
+
+  private withStack<R>(run: (stack: NavStack) => Promise<R>): Promise<R> {
+    if (this.stack) {
+      return run(this.stack);
+    }
+    return new Promise<NavStack>((resolve) => this.waiting.push(resolve)).then(run);
+  }
+
+  private failed(page: Type<unknown>, error: unknown): boolean {
+    // The screen was never built: drop its parameters so the next one does not take them.
+    this.pending.get(page)?.pop();
+    console.error(`Navigation to ${page?.name ?? 'a screen'} failed`, error);
+    return false;
+  }
+}

@@ -1,0 +1,83 @@
+import { TestBed } from '@angular/core/testing';
+import { EventBus } from './event-bus';
+import { KVStorage } from './storage.service';
+import { NavService } from './nav.service';
+import { SystemBrowser } from './system-browser.service';
+import { FakeStorage, FakeSystemBrowser, attachRecordingNav, provideFakePlatform } from '../../../testing/fakes';
+
+describe('EventBus', () => {
+  it('delivers synchronously, in subscription order, with every argument', () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    const first = (a: number, b: string) => seen.push(`first ${a} ${b}`);
+    bus.subscribe('x', first);
+    bus.subscribe('x', () => {
+      throw new Error('boom');
+    });
+    bus.subscribe('x', (a: number) => seen.push(`third ${a}`));
+    bus.publish('x', 1, 'two');
+    seen.push('after');
+    expect(seen).toEqual(['first 1 two', 'third 1', 'after']);
+    expect(bus.unsubscribe('x', first)).toBe(true);
+    bus.publish('x', 2);
+    expect(seen.at(-1)).toBe('third 2');
+    bus.unsubscribe('x');
+    expect(bus.publish('x', 3)).toEqual([]);
+  });
+});
+
+describe('KVStorage', () => {
+  it('reads unreadable text as missing and reports a refused write', () => {
+    TestBed.configureTestingModule({ providers: provideFakePlatform() });
+    const storage = TestBed.inject(KVStorage) as FakeStorage;
+    storage.map.set('broken', '{not json');
+    expect(storage.get('broken')).toBeNull();
+    expect(storage.set('ok', { a: [1] })).toBeNull();
+    expect(storage.get('ok')).toEqual({ a: [1] });
+    storage.failWrites = true;
+    const error = storage.set('ok', { a: 2 });
+    expect(error).toBeInstanceOf(Error);
+    expect(storage.get('ok')).toEqual({ a: [1] });
+  });
+
+  it('works over the real localStorage', () => {
+    const storage = new KVStorage();
+    expect(storage.set('k', [1, null])).toBeNull();
+    expect(storage.get('k')).toEqual([1, null]);
+    localStorage.setItem('bad', 'undefined');
+    expect(storage.get('bad')).toBeNull();
+  });
+});
+
+describe('SystemBrowser', () => {
+  it.each([
+    ['https://shop.example/a', true],
+    ['http://shop.example', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['/relative', false],
+    ['', false],
+    [null, false],
+  ])('open(%s) → %s', (url, allowed) => {
+    TestBed.configureTestingModule({ providers: provideFakePlatform() });
+    const browser = TestBed.inject(SystemBrowser) as FakeSystemBrowser;
+    expect(browser.open(url)).toBe(allowed);
+    expect(browser.opened.length).toBe(allowed ? 1 : 0);
+  });
+});
+
+describe('NavService', () => {
+  class PageA {}
+  it('hands each screen the caller\'s own parameters object and waits for the stack', async () => {
+    const nav = new NavService();
+    const params = { card: { id: 3 } };
+    const pushed = nav.push(PageA, params);
+    const stack = attachRecordingNav(nav);
+    await pushed;
+    expect(stack.calls).toEqual([{ op: 'push', page: PageA, opts: {} }]);
+    const taken = nav.takeParams(PageA);
+    expect(taken.data).toBe(params);
+    expect(taken.get('card')).toEqual({ id: 3 });
+    expect(nav.takeParams(PageA).data).toEqual({});
+  });
+});
