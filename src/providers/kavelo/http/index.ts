@@ -1,0 +1,4 @@
+export * from './response-envelope';
+export * from './data-parser';
+export * from './request-options';
+export * from './params.interceptor';
