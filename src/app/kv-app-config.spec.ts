@@ -18,7 +18,7 @@ describe('configuration record', () => {
   });
 
   it.each([
-    ['no boot record', undefined],
+    ['no boot record', null],
     ['a version without a dot', { version: '3', versioncode: 0 }],
   ])('sends version code 0 with %s', (_label, boot) => {
     expect(buildKvAppConfig(SETTINGS, boot).http.params['kv_version']).toBe(0);

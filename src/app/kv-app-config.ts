@@ -93,7 +93,7 @@ export function buildServerApi(): ServerApiTable {
 }
 
 /** HTTP settings: base URL, default parameters and the anonymous credential. */
-export function buildHttpConfig(settings: ConfigSettings, boot: KVAppGlobalRecord | undefined): HttpConfig {
+export function buildHttpConfig(settings: ConfigSettings, boot: KVAppGlobalRecord | null | undefined): HttpConfig {
   return {
     baseUrl: settings.baseUrl,
     params: {
@@ -112,10 +112,11 @@ export function buildHttpConfig(settings: ConfigSettings, boot: KVAppGlobalRecor
 /**
  * The app's configuration record as it stands at start. Each call builds a new record;
  * the root module builds it once and the configuration service shares it for the run.
+ * `boot` is the page's version record (null: none).
  */
 export function buildKvAppConfig(
   settings: ConfigSettings = DEPLOYMENT_SETTINGS,
-  boot: KVAppGlobalRecord | undefined = getKVAppGlobal(),
+  boot: KVAppGlobalRecord | null | undefined = getKVAppGlobal(),
 ): KvAppConfig {
   return {
     appId: APP_ID,
