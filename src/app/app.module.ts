@@ -18,6 +18,9 @@ import { KVComponentsModule } from '../providers/kavelo/components/kv-components
 import { KVPagesModule } from '../providers/kavelo/pages/kv-pages.module';
 import { KVFormsComponentsModule } from '../providers/kavelo/forms/kv-forms-components.module';
 import { KVMobileUserComponentsModule } from '../providers/kavelo/mobile-user/kv-mobile-user-components.module';
+import { provideCredentialVaultLoader } from '../providers/kavelo/mobile-user/credential-vault';
+import { FcmHandlerWithoutNative } from '../providers/kavelo/fcm/fcm-handler-without-native';
+import { AppMobileUserHandler } from '../providers/app-mobile-user-handler';
 import { KVFidelityComponentsModule } from '../providers/kavelo/fidelity/kv-fidelity-components.module';
 import { KVBusinessComponentsModule } from '../providers/kavelo/business/kv-business-components.module';
 import { KVContactsModule } from '../providers/kavelo/contacts/kv-contacts.module';
@@ -39,7 +42,7 @@ const IONIC_COMPONENTS = [IonApp, IonNav, IonHeader, IonToolbar, IonTitle, IonCo
     KVComponentsModule,
     KVPagesModule,
     KVFormsComponentsModule,
-    KVMobileUserComponentsModule.forRoot({}),
+    KVMobileUserComponentsModule.forRoot({ mobileUserHandler: AppMobileUserHandler, fcmHandler: FcmHandlerWithoutNative }),
     KVFidelityComponentsModule.forRoot({}),
     KVBusinessComponentsModule.forRoot({}),
     KVContactsModule.forRoot({}),
@@ -58,6 +61,7 @@ const IONIC_COMPONENTS = [IonApp, IonNav, IonHeader, IonToolbar, IonTitle, IonCo
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
     }),
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
+    provideCredentialVaultLoader(),
   ],
   bootstrap: [BusinessApp],
 })

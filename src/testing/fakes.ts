@@ -8,6 +8,7 @@ import {
   PlatformName,
   SystemBrowser,
 } from '../providers/kavelo/platform';
+import { CredentialVault } from '../providers/kavelo/mobile-user/credential-vault';
 
 /** Storage held in memory; `failWrites` makes every write fail like a full storage. */
 @Injectable()
@@ -92,6 +93,34 @@ export class FakeSystemBrowser extends SystemBrowser {
   }
 }
 
+/** A credential vault held in memory; `entries` shows what is kept. */
+@Injectable()
+export class FakeCredentialVault implements CredentialVault {
+  readonly entries = new Map<string, string>();
+  loads = 0;
+
+  load(): Promise<void> {
+    this.loads++;
+    return Promise.resolve();
+  }
+  get(name: string): string {
+    return this.entries.get(name) ?? '';
+  }
+  set(name: string, secret: string): void {
+    if (secret) {
+      this.entries.set(name, secret);
+    } else {
+      this.entries.delete(name);
+    }
+  }
+  remove(name: string): void {
+    this.entries.delete(name);
+  }
+  settled(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
 export interface NavCall {
   op: 'push' | 'setRoot' | 'pop' | 'popToRoot';
   page?: unknown;
@@ -143,6 +172,8 @@ export function provideFakePlatform(): Provider[] {
     { provide: SystemBrowser, useExisting: FakeSystemBrowser },
     FakeNetwork,
     { provide: KVNetwork, useExisting: FakeNetwork },
+    FakeCredentialVault,
+    { provide: CredentialVault, useExisting: FakeCredentialVault },
   ];
 }
 

@@ -1,0 +1,2 @@
+export * from './abstract-fcm-handler';
+export * from './fcm-handler-without-native';
