@@ -9,6 +9,7 @@ import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '
 
 import { BusinessApp } from './app.component';
 import { createTranslateLoader } from './translate-loader';
+import { buildKvAppConfig } from './kv-app-config';
 import { HomePage } from '../pages/home/home';
 import { ParamsInterceptor } from '../providers/kavelo/http/params.interceptor';
 import { KV_CONFIG_VALUES } from '../providers/kavelo/platform';
@@ -56,7 +57,7 @@ const IONIC_COMPONENTS = [IonApp, IonNav, IonHeader, IonToolbar, IonTitle, IonCo
     provideTranslateService({
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
     }),
-    { provide: KV_CONFIG_VALUES, useValue: {} },
+    { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
   ],
   bootstrap: [BusinessApp],
 })

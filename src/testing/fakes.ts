@@ -1,5 +1,13 @@
 import { Injectable, Provider } from '@angular/core';
-import { KVPlatform, KVStorage, NavService, NavStack, PlatformName, SystemBrowser } from '../providers/kavelo/platform';
+import {
+  KVNetwork,
+  KVPlatform,
+  KVStorage,
+  NavService,
+  NavStack,
+  PlatformName,
+  SystemBrowser,
+} from '../providers/kavelo/platform';
 
 /** Storage held in memory; `failWrites` makes every write fail like a full storage. */
 @Injectable()
@@ -54,6 +62,18 @@ export class FakePlatform extends KVPlatform {
   }
   override isPluginAvailable(name: string): boolean {
     return this.plugins.has(name);
+  }
+}
+
+/** A network whose state the test switches; `checks` counts the status reads. */
+@Injectable()
+export class FakeNetwork extends KVNetwork {
+  online = true;
+  checks = 0;
+
+  override isOnline(): Promise<boolean> {
+    this.checks++;
+    return Promise.resolve(this.online);
   }
 }
 
@@ -121,6 +141,8 @@ export function provideFakePlatform(): Provider[] {
     { provide: KVPlatform, useExisting: FakePlatform },
     FakeSystemBrowser,
     { provide: SystemBrowser, useExisting: FakeSystemBrowser },
+    FakeNetwork,
+    { provide: KVNetwork, useExisting: FakeNetwork },
   ];
 }
 

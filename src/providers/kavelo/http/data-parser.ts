@@ -5,6 +5,11 @@ function isFalsy(value: unknown): boolean {
   return !value;
 }
 
+/** The answer's own fields, for overlaying; an answer that is not a record has none. */
+function fieldsOf(answer: unknown): Record<string, unknown> {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
+}
+
 /** Turns server answers and failed requests into `ResponseEnvelope` records. Never throws. */
 export class DataParser {
   static parseHttpDataWithKey<T = any>(payloadKey: string, answer: any, emptyPayload: any = []): ResponseEnvelope<T> {
@@ -13,10 +18,10 @@ export class DataParser {
       return failure;
     }
     if (isFalsy(answer.success)) {
-      return { ...failure, message: 'No message received', ...answer };
+      return { ...failure, message: 'No message received', ...fieldsOf(answer) };
     }
     if (isFalsy(answer[payloadKey])) {
-      return { ...failure, message: `No ${payloadKey} received`, ...answer };
+      return { ...failure, message: `No ${payloadKey} received`, ...fieldsOf(answer) };
     }
     return answer;
   }

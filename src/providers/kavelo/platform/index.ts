@@ -4,3 +4,4 @@ export * from './storage.service';
 export * from './platform.service';
 export * from './system-browser.service';
 export * from './nav.service';
+export * from './network.service';

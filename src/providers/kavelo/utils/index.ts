@@ -1,0 +1,3 @@
+export * from './object-utils';
+export * from './string-utils';
+export * from './dummy-promise';

@@ -1,0 +1,3 @@
+export * from './reference-types';
+export * from './reference-stores';
+export * from './reference-loaders';
