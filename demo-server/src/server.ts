@@ -1,7 +1,6 @@
 // The local demo shop: the app's production build and the shop API from one origin.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname } from 'node:path';
 import { fail, HttpError, type Answer } from './http/answer.ts';
 import { authenticate, type BasicCredential } from './http/auth.ts';
 import { DemoRequest } from './http/request.ts';
@@ -156,13 +155,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const file = await serveStatic(options.staticDir, path);
       if (file) {
         return file;
-      }
-      // Page addresses without a file extension get the app itself.
-      if (extname(path) === '') {
-        const index = await serveStatic(options.staticDir, '/');
-        if (index) {
-          return index;
-        }
       }
     }
     return { status: 404, body: path === '/' ? 'The app is not built: run npm run build' : 'Not found' };

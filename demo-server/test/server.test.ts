@@ -201,11 +201,10 @@ describe('state and reset', () => {
 });
 
 describe('files and other origins', () => {
-  test('the build is served with content types, index.html for "/" and for page addresses', async () => {
+  test('the build is served with content types and index.html for "/"', async () => {
     const root = await api('/', { auth: null });
     assert.match(root.headers.get('content-type') ?? '', /text\/html/);
     assert.match(root.text, /app-root/);
-    assert.match((await api('/profile', { auth: null })).text, /app-root/);
     const js = await api('/main-ABCDEFGH.js', { auth: null });
     assert.match(js.headers.get('content-type') ?? '', /javascript/);
     const dictionary = await api('/assets/i18n/it_IT.json?appDescriptorSlug=quor-vane', { auth: null });
