@@ -1,0 +1,5 @@
+export * from './store-map';
+export * from './loading-gate';
+export * from './status-bar';
+export * from './page-with-multiple-store';
+export * from './page-with-store';

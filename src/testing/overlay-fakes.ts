@@ -1,0 +1,174 @@
+import { Provider } from '@angular/core';
+import { AlertButton, AlertController, AlertOptions, LoadingController, LoadingOptions } from '@ionic/angular';
+
+export interface Deferred<T = void> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T = void>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A loading overlay element that records what was done to it. */
+export class FakeLoading {
+  presented = false;
+  presentCalls = 0;
+  dismissCalls = 0;
+  removed = false;
+  /** When set, `present` waits for it (an overlay whose animation takes time). */
+  presentHold: Deferred | null = null;
+  private readonly didDismiss = deferred<{ role?: string }>();
+
+  constructor(readonly options: LoadingOptions) {}
+
+  get message(): unknown {
+    return this.options.message;
+  }
+
+  async present(): Promise<void> {
+    this.presentCalls++;
+    if (this.presentHold) {
+      await this.presentHold.promise;
+    }
+    this.presented = true;
+  }
+
+  async dismiss(_data?: unknown, role?: string): Promise<boolean> {
+    this.dismissCalls++;
+    if (!this.presented) {
+      return false;
+    }
+    this.presented = false;
+    this.didDismiss.resolve({ role });
+    return true;
+  }
+
+  onDidDismiss(): Promise<{ role?: string }> {
+    return this.didDismiss.promise;
+  }
+
+  remove(): void {
+    this.removed = true;
+  }
+}
+
+/** Creates `FakeLoading` elements; `createHold` / `holdPresent` make creation or presentation wait. */
+export class FakeLoadingController {
+  readonly created: FakeLoading[] = [];
+  createHold: Deferred | null = null;
+  holdPresent = false;
+
+  async create(options: LoadingOptions = {}): Promise<FakeLoading> {
+    if (this.createHold) {
+      await this.createHold.promise;
+    }
+    const element = new FakeLoading(options);
+    if (this.holdPresent) {
+      element.presentHold = deferred();
+    }
+    this.created.push(element);
+    return element;
+  }
+
+  /** Overlays on screen now. */
+  get shown(): FakeLoading[] {
+    return this.created.filter((element) => element.presented);
+  }
+}
+
+/** An alert that records its options and lets a test tap its buttons or its backdrop. */
+export class FakeAlert {
+  presented = false;
+  private readonly didDismiss = deferred<{ role?: string }>();
+
+  constructor(readonly options: AlertOptions) {}
+
+  get header(): string | undefined {
+    return this.options.header;
+  }
+
+  get message(): unknown {
+    return this.options.message;
+  }
+
+  get buttons(): AlertButton[] {
+    return (this.options.buttons ?? []).map((button) => (typeof button === 'string' ? { text: button } : button));
+  }
+
+  get buttonTexts(): string[] {
+    return this.buttons.map((button) => button.text ?? '');
+  }
+
+  async present(): Promise<void> {
+    this.presented = true;
+  }
+
+  async dismiss(_data?: unknown, role?: string): Promise<boolean> {
+    if (!this.presented) {
+      return false;
+    }
+    this.presented = false;
+    this.didDismiss.resolve({ role });
+    return true;
+  }
+
+  onDidDismiss(): Promise<{ role?: string }> {
+    return this.didDismiss.promise;
+  }
+
+  /** Taps the button with that text: runs its handler and closes the alert unless it returns false. */
+  async tap(text: string): Promise<void> {
+    const button = this.buttons.find((candidate) => candidate.text === text);
+    if (!button) {
+      throw new Error(`No button "${text}" in [${this.buttonTexts.join(', ')}]`);
+    }
+    const keep = await button.handler?.(undefined);
+    if (keep !== false) {
+      await this.dismiss(undefined, button.role);
+    }
+  }
+
+  /** Taps outside the alert; returns whether that closed it (Ionic's default allows it). */
+  async tapOutside(): Promise<boolean> {
+    if (this.options.backdropDismiss === false) {
+      return false;
+    }
+    return this.dismiss(undefined, 'backdrop');
+  }
+}
+
+export class FakeAlertController {
+  readonly alerts: FakeAlert[] = [];
+
+  async create(options: AlertOptions = {}): Promise<FakeAlert> {
+    const alert = new FakeAlert(options);
+    this.alerts.push(alert);
+    return alert;
+  }
+
+  get shown(): FakeAlert[] {
+    return this.alerts.filter((alert) => alert.presented);
+  }
+
+  get last(): FakeAlert | undefined {
+    return this.alerts[this.alerts.length - 1];
+  }
+}
+
+/** Puts the fakes in place of Ionic's loading and alert controllers. */
+export function provideFakeOverlays(): Provider[] {
+  return [
+    FakeLoadingController,
+    { provide: LoadingController, useExisting: FakeLoadingController },
+    FakeAlertController,
+    { provide: AlertController, useExisting: FakeAlertController },
+  ];
+}
