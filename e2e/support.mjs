@@ -114,8 +114,8 @@ export async function waitForRequest(server, filter, { timeout = 10000 } = {}) {
 }
 
 /** Sets a test switch: { method?, path, status?, delay?, body?, success?, message?, noPayload?, payload?, abort?, times? }. */
-export function setSwitch(server, spec) {
-  return controlCall(server, 'POST', '/switch', spec);
+export function setSwitch(server, settings) {
+  return controlCall(server, 'POST', '/switch', settings);
 }
 
 /** Changes the shop's state: { maintenance?, maintenance_text?, min_version?, min_version_text?, homeCategories?, configuration? }. */

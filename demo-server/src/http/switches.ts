@@ -1,6 +1,6 @@
 // Test switches: per endpoint, make the next answers slow, failing, unreadable or different.
 
-export interface SwitchSpec {
+export interface SwitchSettings {
   /** Only this method (any when absent). */
   method?: string;
   /** Exact path, a pattern with ":name" segments, or a prefix ending in "*". */
@@ -25,7 +25,7 @@ export interface SwitchSpec {
   times?: number;
 }
 
-export interface ActiveSwitch extends SwitchSpec {
+export interface ActiveSwitch extends SwitchSettings {
   id: number;
   /** Requests it has applied to so far. */
   used: number;
@@ -33,16 +33,16 @@ export interface ActiveSwitch extends SwitchSpec {
 
 export class SwitchError extends Error {}
 
-export function validateSwitch(input: unknown): SwitchSpec {
+export function validateSwitch(input: unknown): SwitchSettings {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     throw new SwitchError('A switch is an object');
   }
-  const spec = input as Record<string, unknown>;
-  if (typeof spec.path !== 'string' || !spec.path.startsWith('/')) {
+  const settings = input as Record<string, unknown>;
+  if (typeof settings.path !== 'string' || !settings.path.startsWith('/')) {
     throw new SwitchError('A switch needs a "path" beginning with "/"');
   }
   const numberOrAbsent = (name: string, min: number) => {
-    const value = spec[name];
+    const value = settings[name];
     if (value !== undefined && (typeof value !== 'number' || !Number.isInteger(value) || value < min)) {
       throw new SwitchError(`"${name}" must be a whole number of at least ${min}`);
     }
@@ -50,29 +50,29 @@ export function validateSwitch(input: unknown): SwitchSpec {
   numberOrAbsent('status', 100);
   numberOrAbsent('delay', 0);
   numberOrAbsent('times', 1);
-  if (typeof spec.status === 'number' && spec.status > 599) {
+  if (typeof settings.status === 'number' && settings.status > 599) {
     throw new SwitchError('"status" must be below 600');
   }
-  if (spec.method !== undefined && typeof spec.method !== 'string') {
+  if (settings.method !== undefined && typeof settings.method !== 'string') {
     throw new SwitchError('"method" must be a text');
   }
-  const out: SwitchSpec = { path: spec.path };
+  const out: SwitchSettings = { path: settings.path };
   for (const name of ['method', 'status', 'delay', 'body', 'success', 'message', 'noPayload', 'payload', 'abort', 'times'] as const) {
-    if (spec[name] !== undefined) {
-      (out as any)[name] = name === 'method' ? String(spec[name]).toUpperCase() : spec[name];
+    if (settings[name] !== undefined) {
+      (out as any)[name] = name === 'method' ? String(settings[name]).toUpperCase() : settings[name];
     }
   }
   return out;
 }
 
-export function switchMatches(spec: SwitchSpec, method: string, path: string): boolean {
-  if (spec.method && spec.method !== method.toUpperCase()) {
+export function switchMatches(settings: SwitchSettings, method: string, path: string): boolean {
+  if (settings.method && settings.method !== method.toUpperCase()) {
     return false;
   }
-  if (spec.path.endsWith('*')) {
-    return path.startsWith(spec.path.slice(0, -1));
+  if (settings.path.endsWith('*')) {
+    return path.startsWith(settings.path.slice(0, -1));
   }
-  const want = spec.path.split('/');
+  const want = settings.path.split('/');
   const have = path.split('/');
   return want.length === have.length && want.every((part, i) => part.startsWith(':') ? have[i] !== '' : part === have[i]);
 }
@@ -81,8 +81,8 @@ export class SwitchBoard {
   private items: ActiveSwitch[] = [];
   private nextId = 1;
 
-  add(spec: SwitchSpec): ActiveSwitch {
-    const active: ActiveSwitch = { ...spec, id: this.nextId++, used: 0 };
+  add(settings: SwitchSettings): ActiveSwitch {
+    const active: ActiveSwitch = { ...settings, id: this.nextId++, used: 0 };
     this.items.unshift(active);
     return active;
   }
@@ -116,22 +116,22 @@ export class SwitchBoard {
 }
 
 /** Applies a switch's envelope overrides to an answer body. */
-export function applyEnvelopeOverrides(spec: SwitchSpec, body: unknown): unknown {
-  if (spec.success === undefined && spec.message === undefined && !spec.noPayload && !('payload' in spec)) {
+export function applyEnvelopeOverrides(settings: SwitchSettings, body: unknown): unknown {
+  if (settings.success === undefined && settings.message === undefined && !settings.noPayload && !('payload' in settings)) {
     return body;
   }
   const envelope: Record<string, unknown> =
     typeof body === 'object' && body !== null && !Array.isArray(body) ? { ...(body as object) } : { payload: body };
-  if (spec.success !== undefined) {
-    envelope.success = spec.success;
+  if (settings.success !== undefined) {
+    envelope.success = settings.success;
   }
-  if (spec.message !== undefined) {
-    envelope.message = spec.message;
+  if (settings.message !== undefined) {
+    envelope.message = settings.message;
   }
-  if ('payload' in spec) {
-    envelope.payload = spec.payload;
+  if ('payload' in settings) {
+    envelope.payload = settings.payload;
   }
-  if (spec.noPayload) {
+  if (settings.noPayload) {
     delete envelope.payload;
   }
   return envelope;
