@@ -1,0 +1,21 @@
+// Every API route of the demo shop. A new area adds its module here.
+import { Router } from '../http/router.ts';
+import type { DemoContext, DemoRouter } from '../context.ts';
+import { addCartRoutes } from './cart.ts';
+import { addCatalogRoutes } from './catalog.ts';
+import { addConfigurationRoutes } from './configuration.ts';
+import { addOrderRoutes } from './orders.ts';
+import { addReferenceRoutes } from './reference.ts';
+
+/** Path prefixes answered by the API (anything else is the app's files or pictures). */
+export const API_PREFIXES = ['/api/', '/mobile/'];
+
+export function buildApiRouter(): DemoRouter {
+  const router = new Router<DemoContext>();
+  addReferenceRoutes(router);
+  addConfigurationRoutes(router);
+  addCatalogRoutes(router);
+  addCartRoutes(router);
+  addOrderRoutes(router);
+  return router;
+}

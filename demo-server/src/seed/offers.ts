@@ -1,0 +1,39 @@
+// Offer categories: which printings and products the offers area shows. The offer records
+// themselves are built from the catalog when they are asked for, so stock stays current.
+import type { CatalogSeed } from './catalog.ts';
+
+export type OfferRef =
+  /** One printing of a card in one language; its variants are the offer's "stores". */
+  | { type: 'ygo_card'; id: number; printing_id: number; language: 'it' | 'en' }
+  /** A product offer carries the product's own id (its cart line is "product-" + id). */
+  | { type: 'product'; product_id: number };
+
+export interface OfferCategoryRow {
+  id: number;
+  cover: string;
+  offers: OfferRef[];
+}
+
+export function seedOffers(catalog: CatalogSeed): OfferCategoryRow[] {
+  // Printings with at least one discounted variant, first eight of them.
+  const seen = new Set<string>();
+  const cardOffers: OfferRef[] = [];
+  let nextId = 7001;
+  for (const variant of catalog.variants) {
+    const key = `${variant.printing_id}-${variant.language}`;
+    if (!variant.has_offers || seen.has(key) || cardOffers.length >= 8) {
+      continue;
+    }
+    seen.add(key);
+    cardOffers.push({ type: 'ygo_card', id: nextId++, printing_id: variant.printing_id, language: variant.language });
+  }
+  const productOffers: OfferRef[] = catalog.products
+    .filter((product) => product.has_offers)
+    .map((product) => ({ type: 'product', product_id: product.id }));
+  return [
+    { id: 1, cover: '/media/offers/1.png', offers: cardOffers },
+    { id: 2, cover: '/media/offers/2.png', offers: productOffers },
+    // An offer category with nothing in it right now.
+    { id: 3, cover: '/media/offers/3.png', offers: [] },
+  ];
+}

@@ -1,0 +1,164 @@
+// End-to-end helpers: Debian's Chromium driven by playwright-core against the production
+// build, served by a demo shop server of the test's own on a free port.
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+import { chromium } from 'playwright-core';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const BUILD_DIR = join(ROOT, 'dist/quorvane/browser');
+export const ARTIFACTS_DIR = join(ROOT, 'test-artifacts');
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export const ANONYMOUS = {
+  username: process.env.QUORVANE_API_USER ?? 'quorvane-app',
+  password: process.env.QUORVANE_API_PASSWORD ?? 'demo-anonymous',
+};
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROME_PATH, else the first Chromium on PATH; never a downloaded browser. */
+export function findChromium(env = process.env) {
+  if (env.CHROME_PATH) {
+    if (!isExecutable(env.CHROME_PATH)) {
+      throw new Error(`CHROME_PATH is set to ${env.CHROME_PATH}, which is not an executable file`);
+    }
+    return env.CHROME_PATH;
+  }
+  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of BROWSER_NAMES) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) {
+        return candidate;
+      }
+    }
+  }
+  throw new Error(
+    'No Chromium found for the end-to-end tests: install the Debian package `chromium` ' +
+      '(apt-get install -y chromium) or set CHROME_PATH to a Chromium executable.',
+  );
+}
+
+let browserPromise = null;
+
+/** One headless Chromium per test file, started on first use and closed by closeBrowser(). */
+export function launchBrowser() {
+  browserPromise ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  return browserPromise;
+}
+
+export async function closeBrowser() {
+  if (browserPromise) {
+    const browser = await browserPromise.catch(() => null);
+    browserPromise = null;
+    await browser?.close();
+  }
+}
+
+let serverModule = null;
+
+/** A demo shop on a free port serving the build, with the control API on. */
+export async function startServer({ staticDir = BUILD_DIR } = {}) {
+  if (!existsSync(join(staticDir, 'index.html'))) {
+    throw new Error(`No app build in ${staticDir}: run npm run build first (npm run test:e2e does)`);
+  }
+  serverModule ??= await tsImport('../demo-server/src/server.ts', import.meta.url);
+  return serverModule.startDemoServer({ port: 0, staticDir, control: true });
+}
+
+async function controlCall(server, method, path, body) {
+  const res = await fetch(`${server.url}/__demo${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = await res.json();
+  if (!res.ok) {
+    throw new Error(`Control call ${method} ${path} failed: ${res.status} ${json.message}`);
+  }
+  return json.payload;
+}
+
+/** The server's log of API requests (filter: { path, method, since, kind }). */
+export function requestLog(server, filter = {}) {
+  const query = new URLSearchParams(Object.entries(filter).filter(([, v]) => v !== undefined).map(([k, v]) => [k, String(v)]));
+  return controlCall(server, 'GET', `/requests${query.size ? `?${query}` : ''}`);
+}
+
+/** Waits until the log holds a request matching the filter; returns the first such entry. */
+export async function waitForRequest(server, filter, { timeout = 10000 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const [entry] = await requestLog(server, filter);
+    if (entry) {
+      return entry;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`No ${filter.method ?? ''} request to ${filter.path} within ${timeout} ms`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Sets a test switch: { method?, path, status?, delay?, body?, success?, message?, noPayload?, payload?, abort?, times? }. */
+export function setSwitch(server, settings) {
+  return controlCall(server, 'POST', '/switch', settings);
+}
+
+/** Changes the shop's state: { maintenance?, maintenance_text?, min_version?, min_version_text?, homeCategories?, configuration? }. */
+export function setState(server, patch) {
+  return controlCall(server, 'POST', '/state', patch);
+}
+
+export function resetServer(server) {
+  return controlCall(server, 'POST', '/reset', {});
+}
+
+/** A phone-sized page in a fresh browser context (no cache, no storage). */
+export async function openApp(server, { path = '/', viewport = PHONE_VIEWPORT, beforeGoto } = {}) {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'it-IT' });
+  const page = await context.newPage();
+  if (beforeGoto) {
+    await beforeGoto(page);
+  }
+  await page.goto(server.url + path);
+  return { context, page };
+}
+
+/** Starts a server and a page for one test; both stop when the test ends, whatever its outcome. */
+export async function appFixture(t, options = {}) {
+  const server = await startServer(options);
+  let context = null;
+  t.after(async () => {
+    await context?.close().catch(() => {});
+    await server.close();
+  });
+  const opened = await openApp(server, options);
+  context = opened.context;
+  return { server, ...opened };
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+export function basicHeader({ username, password }) {
+  return `Basic ${Buffer.from(`${username}:${password}`, 'utf8').toString('base64')}`;
+}
