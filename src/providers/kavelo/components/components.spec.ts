@@ -1,0 +1,269 @@
+import { Component, ViewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { vi } from 'vitest';
+
+import { KVComponentsModule } from './kv-components.module';
+import { IconComponent } from './icon/icon.component';
+import { AdaptiveSlides, SlideImage } from './adaptive-slides/adaptive-slides.component';
+import { arrowTarget } from './adaptive-slides/slide-arrows';
+import { JQXCalendar } from './calendar/jqx-calendar.component';
+import { JQXScheduler } from './scheduler/jqx-scheduler.component';
+import { EventBus } from '../platform/event-bus';
+import { settle } from '../../../testing/settle';
+
+function setUp(): void {
+  TestBed.configureTestingModule({
+    imports: [KVComponentsModule],
+    providers: [provideIonicAngular({ mode: 'ios', animated: false }), provideTranslateService()],
+  });
+}
+
+describe('IconComponent', () => {
+  beforeEach(() => setUp());
+
+  function render(inputs: Partial<Pick<IconComponent, 'icon' | 'placeholder' | 'urlField'>>) {
+    const fixture = TestBed.createComponent(IconComponent);
+    for (const [name, value] of Object.entries(inputs)) {
+      fixture.componentRef.setInput(name, value);
+    }
+    fixture.detectChanges();
+    const img = (): HTMLImageElement => fixture.nativeElement.querySelector('img');
+    return { fixture, img };
+  }
+
+  it.each([
+    ['the record field', { icon: { url: 'a.png' }, placeholder: 'p.png' }, 'a.png'],
+    ['the named field', { icon: { url: 'a.png', thumb: 't.png' }, urlField: 'thumb' }, 't.png'],
+    ['the placeholder for a record without the field', { icon: { other: 'x' }, placeholder: 'p.png' }, 'p.png'],
+    ['the placeholder for an empty field', { icon: { url: '' }, placeholder: 'p.png' }, 'p.png'],
+    ['the placeholder without a record', { icon: null, placeholder: 'p.png' }, 'p.png'],
+    ['nothing without field and placeholder', { icon: { other: 'x' } }, null],
+  ])('shows %s', (_label, inputs, src) => {
+    const { fixture, img } = render(inputs);
+    expect(img().getAttribute('src')).toBe(src);
+    expect(fixture.componentInstance.obtainSrc()).toBe(src ?? '');
+  });
+
+  it('falls back to the placeholder once when the image fails, then leaves it alone', () => {
+    const { fixture, img } = render({ icon: { url: 'broken.png' }, placeholder: 'broken-too.png' });
+    img().dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(img().getAttribute('src')).toBe('broken-too.png');
+    img().dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(img().getAttribute('src')).toBe('broken-too.png');
+    // A new record gets its own chance.
+    fixture.componentRef.setInput('icon', { url: 'next.png' });
+    fixture.detectChanges();
+    expect(img().getAttribute('src')).toBe('next.png');
+  });
+
+  it('without a placeholder a failed image becomes empty', () => {
+    const { fixture, img } = render({ icon: { url: 'broken.png' } });
+    img().dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(img().hasAttribute('src')).toBe(false);
+    expect(IconComponent.SrcInErrors).toEqual([]);
+  });
+});
+
+describe('arrowTarget', () => {
+  // position: the image's place in the list (Swiper's realIndex, also in loop mode)
+  it.each([
+    ['prev', 0, 3, null],
+    ['prev', 1, 3, 0],
+    ['prev', 2, 3, 1],
+    ['next', 0, 3, 1],
+    ['next', 1, 3, 2],
+    ['next', 2, 3, null],
+    ['prev', 0, 1, null],
+    ['next', 0, 1, null],
+    ['next', 0, 0, null],
+    ['next', 5, 3, null],
+    ['prev', -1, 3, null],
+  ] as const)('%s from image %i of %i goes to %s', (direction, position, count, target) => {
+    expect(arrowTarget(direction, position, count)).toBe(target);
+  });
+});
+
+@Component({
+  imports: [KVComponentsModule],
+  template: `<kv-adaptive-slides
+    [images]="images"
+    [loop]="loop"
+    [showArrows]="true"
+    placeholder="ph.png"
+    (imageClick)="clicked.push($event)"
+  ></kv-adaptive-slides>`,
+})
+class SlidesHost {
+  @ViewChild(AdaptiveSlides) slides!: AdaptiveSlides;
+  images: SlideImage[] = [];
+  loop = true;
+  clicked: SlideImage[] = [];
+}
+
+describe('AdaptiveSlides', () => {
+  beforeEach(() => {
+    setUp();
+    // jsdom lays nothing out; Swiper needs a width to place its slides.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  async function render(images: SlideImage[], loop = true) {
+    const fixture = TestBed.createComponent(SlidesHost);
+    fixture.componentInstance.images = images;
+    fixture.componentInstance.loop = loop;
+    await settle(fixture);
+    const root: HTMLElement = fixture.nativeElement;
+    const component = fixture.componentInstance.slides;
+    /** Taps an arrow of the slide showing the image at that list position. */
+    const tap = async (arrow: 'prev' | 'next', position: number) => {
+      const slide = root.querySelector(`[data-image-index="${position}"]`)!;
+      (slide.querySelector(`.kv-slide-${arrow}`) as HTMLElement).click();
+      await settle(fixture);
+    };
+    return { fixture, root, component, tap };
+  }
+
+  const three = [{ url: 'a.png' }, { url: 'b.png' }, { url: 'c.png' }];
+
+  it.each([true, false])('steps with the arrows up to both ends without wrapping (loop %s)', async (loop) => {
+    const { component, tap, fixture } = await render(three, loop);
+    const swiper = component.slides!;
+    expect(swiper.params.loop).toBe(loop);
+    const seen: number[] = [];
+    for (const [arrow, position] of [['prev', 0], ['next', 0], ['next', 1], ['next', 2], ['prev', 2], ['prev', 1]] as const) {
+      await tap(arrow, position);
+      seen.push(swiper.realIndex);
+    }
+    expect(seen).toEqual([0, 1, 2, 2, 1, 0]);
+    fixture.destroy();
+    expect(swiper.destroyed).toBe(true);
+  });
+
+  it('keeps to the pictures after loop mode has rearranged the slides', async () => {
+    const { component, tap, root } = await render(three, true);
+    const swiper = component.slides!;
+    // A swipe back from the first picture wraps to the last one and reorders the slides.
+    swiper.slidePrev(0);
+    await settle();
+    const order = [...root.querySelectorAll('.swiper-slide')].map((slide) => slide.getAttribute('data-image-index'));
+    expect(order).not.toEqual(['0', '1', '2']);
+    expect(swiper.realIndex).toBe(2);
+    const seen: number[] = [];
+    for (const [arrow, position] of [['next', 2], ['prev', 2], ['prev', 1], ['prev', 0], ['next', 0]] as const) {
+      await tap(arrow, position);
+      seen.push(swiper.realIndex);
+    }
+    expect(seen).toEqual([2, 1, 0, 0, 1]);
+  });
+
+  it('with more than one image shows the pager and plays', async () => {
+    const { root, component, fixture } = await render(three);
+    expect(root.querySelectorAll('.swiper-pagination-bullet').length).toBe(3);
+    expect(component.slides!.autoplay.running).toBe(true);
+    fixture.destroy();
+  });
+
+  it('with one image has no pager, no loop, no autoplay, and the arrows do not move', async () => {
+    const { root, component, tap } = await render([{ url: 'a.png' }]);
+    const swiper = component.slides!;
+    expect(root.querySelector('.swiper-pagination')).toBeNull();
+    expect(swiper.params.loop).toBe(false);
+    expect(swiper.autoplay?.running ?? false).toBe(false);
+    const slideTo = vi.spyOn(swiper, 'slideTo');
+    await tap('next', 0);
+    await tap('prev', 0);
+    expect(slideTo).not.toHaveBeenCalled();
+  });
+
+  it('shows the placeholder for a record without url and emits only taps on real images', async () => {
+    const { root, fixture } = await render([{ url: 'a.png' }, { title: 'no picture' }], false);
+    const images = root.querySelectorAll<HTMLImageElement>('.kv-slide-img');
+    expect([...images].map((img) => img.getAttribute('src'))).toEqual(['a.png', 'ph.png']);
+    images[1].click();
+    images[0].click();
+    expect(fixture.componentInstance.clicked).toEqual([{ url: 'a.png' }]);
+  });
+
+  it('renders nothing without images and rebuilds when the list changes', async () => {
+    const { root, fixture, component } = await render([]);
+    expect(root.querySelector('.swiper')).toBeNull();
+    expect(component.slides).toBeUndefined();
+    fixture.componentInstance.images = three;
+    await settle(fixture);
+    expect(root.querySelectorAll('.swiper-slide').length).toBe(3);
+    const first = component.slides!;
+    fixture.componentInstance.images = [{ url: 'z.png' }];
+    await settle(fixture);
+    expect(first.destroyed).toBe(true);
+    expect(root.querySelectorAll('.swiper-slide').length).toBe(1);
+    expect(component.slides!.params.loop).toBe(false);
+  });
+});
+
+describe('calendar and scheduler readiness', () => {
+  beforeEach(() => setUp());
+  afterEach(() => vi.restoreAllMocks());
+
+  const widgets = [
+    ['JQXCalendar', JQXCalendar, 'There was error on rendering calendar: check the console!'],
+    ['JQXScheduler', JQXScheduler, 'There was error on rendering scheduler: check the console!'],
+  ] as const;
+
+  function listen(answer: boolean | null) {
+    const events = TestBed.inject(EventBus);
+    const asks: unknown[] = [];
+    events.subscribe('app:platform:askIfReady', (callback: (ready: boolean) => void) => {
+      asks.push(callback);
+      if (answer !== null) {
+        callback(answer);
+      }
+    });
+    const drawErrors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    return { events, asks, drawErrors };
+  }
+
+  it.each(widgets)('%s created after start-up asks once and draws once when initialised', async (_name, type, heading) => {
+    const { asks, drawErrors, events } = listen(true);
+    const fixture = TestBed.createComponent(type as any);
+    expect(asks.length).toBe(1);
+    expect(drawErrors).not.toHaveBeenCalled();
+    await settle(fixture);
+    expect(drawErrors).toHaveBeenCalledTimes(1);
+    expect(drawErrors.mock.calls[0][0]).toMatch(/widget kit is not loaded/);
+    expect(fixture.nativeElement.querySelector('h3').textContent.trim()).toBe(heading);
+    events.publish('app:platform:ready');
+    await settle(fixture);
+    expect(drawErrors).toHaveBeenCalledTimes(1);
+    expect(asks.length).toBe(1);
+  });
+
+  it.each(widgets)('%s created while starting waits for "app:platform:ready"', async (_name, type) => {
+    for (const answer of [false, null]) {
+      const { asks, drawErrors, events } = listen(answer);
+      const fixture = TestBed.createComponent(type as any);
+      await settle(fixture);
+      expect(asks.length).toBe(1);
+      expect(drawErrors).not.toHaveBeenCalled();
+      events.publish('app:platform:ready');
+      events.publish('app:platform:ready');
+      expect(drawErrors).toHaveBeenCalledTimes(1);
+      fixture.destroy();
+      expect(events.subscriberCount('app:platform:ready')).toBe(0);
+      events.unsubscribe('app:platform:askIfReady');
+      drawErrors.mockRestore();
+    }
+  });
+});
+
+describe('KVComponentsModule', () => {
+  it('forRoot gives the module without services', () => {
+    expect(KVComponentsModule.forRoot({})).toEqual({ ngModule: KVComponentsModule, providers: [] });
+  });
+});
