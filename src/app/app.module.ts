@@ -27,6 +27,12 @@ import { KVContactsModule } from '../providers/kavelo/contacts/kv-contacts.modul
 import { SimpleNewsComponentsModule } from '../providers/kavelo/simple-news/simple-news-components.module';
 import { KVNotificationsModule } from '../providers/kavelo/notifications/kv-notifications.module';
 import { KVCatalogModule } from '../providers/kavelo/catalog/kv-catalog.module';
+import { AppHandler } from '../providers/app-handler';
+import { AppBasePage } from '../providers/app-base-page';
+import { APP_PAGES } from '../providers/app-pages';
+import { MaintenancePage } from '../pages/maintenance/maintenance';
+import { GdprCmp } from '../components/gdpr/gdpr';
+import { IonToggle } from '@ionic/angular';
 
 registerLocaleData(localeEn, 'en');
 registerLocaleData(localeIt, 'it');
@@ -34,7 +40,7 @@ registerLocaleData(localeIt, 'it');
 const IONIC_COMPONENTS = [IonApp, IonNav, IonHeader, IonToolbar, IonTitle, IonContent];
 
 @NgModule({
-  declarations: [BusinessApp, HomePage],
+  declarations: [BusinessApp, HomePage, AppBasePage, MaintenancePage, GdprCmp],
   imports: [
     BrowserModule,
     TranslatePipe,
@@ -43,13 +49,14 @@ const IONIC_COMPONENTS = [IonApp, IonNav, IonHeader, IonToolbar, IonTitle, IonCo
     KVPagesModule,
     KVFormsComponentsModule,
     KVMobileUserComponentsModule.forRoot({ mobileUserHandler: AppMobileUserHandler, fcmHandler: FcmHandlerWithoutNative }),
-    KVFidelityComponentsModule.forRoot({}),
-    KVBusinessComponentsModule.forRoot({}),
-    KVContactsModule.forRoot({}),
+    KVFidelityComponentsModule.forRoot({ mobileUserHandler: AppMobileUserHandler }),
+    KVBusinessComponentsModule.forRoot({ appHandler: AppHandler }),
+    KVContactsModule.forRoot({ appHandler: AppHandler }),
     SimpleNewsComponentsModule,
-    KVNotificationsModule.forRoot({}),
-    KVCatalogModule.forRoot({}),
+    KVNotificationsModule.forRoot({ mobileUserHandler: AppMobileUserHandler, appHandler: AppHandler }),
+    KVCatalogModule.forRoot({ appHandler: AppHandler }),
     ...IONIC_COMPONENTS,
+    IonToggle,
   ],
   providers: [
     provideZoneChangeDetection(),
@@ -62,6 +69,7 @@ const IONIC_COMPONENTS = [IonApp, IonNav, IonHeader, IonToolbar, IonTitle, IonCo
     }),
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
     provideCredentialVaultLoader(),
+    { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage } },
   ],
   bootstrap: [BusinessApp],
 })
