@@ -1,0 +1,14 @@
+import { Component } from '@angular/core';
+
+/** A card or product with its variants. Placeholder until the section is built. */
+@Component({
+  selector: 'page-yugioh-detail',
+  standalone: false,
+  template: `
+    <ion-header kv-app-header></ion-header>
+    <ion-content>
+      <app-coming-soon sectionTitle="Dettaglio"></app-coming-soon>
+    </ion-content>
+  `,
+})
+export class YGODetailPage {}
