@@ -22,6 +22,7 @@ import {
   IonNav,
   IonSearchbar,
   IonTitle,
+  IonToggle,
   IonToolbar,
   provideIonicAngular,
 } from '@ionic/angular';
@@ -67,6 +68,10 @@ import { KVContactsModule } from '../providers/kavelo/contacts/kv-contacts.modul
 import { SimpleNewsComponentsModule } from '../providers/kavelo/simple-news/simple-news-components.module';
 import { KVNotificationsModule } from '../providers/kavelo/notifications/kv-notifications.module';
 import { KVCatalogModule } from '../providers/kavelo/catalog/kv-catalog.module';
+import { AppHandler } from '../providers/app-handler';
+import { AppBasePage } from '../providers/app-base-page';
+import { MaintenancePage } from '../pages/maintenance/maintenance';
+import { GdprCmp } from '../components/gdpr/gdpr';
 
 registerLocaleData(localeEn, 'en');
 registerLocaleData(localeIt, 'it');
@@ -92,6 +97,7 @@ const IONIC_COMPONENTS = [
   IonList,
   IonItem,
   IonLabel,
+  IonToggle,
 ];
 
 /** Screens that are placeholders in this version: their sections come later. */
@@ -115,7 +121,17 @@ const SECTION_PAGES = [
 ];
 
 @NgModule({
-  declarations: [BusinessApp, IonHeaderElement, AppHeaderCmp, ComingSoonComponent, HomePage, ...SECTION_PAGES],
+  declarations: [
+    BusinessApp,
+    AppBasePage,
+    IonHeaderElement,
+    AppHeaderCmp,
+    GdprCmp,
+    ComingSoonComponent,
+    HomePage,
+    MaintenancePage,
+    ...SECTION_PAGES,
+  ],
   imports: [
     BrowserModule,
     TranslatePipe,
@@ -124,12 +140,12 @@ const SECTION_PAGES = [
     KVPagesModule,
     KVFormsComponentsModule,
     KVMobileUserComponentsModule.forRoot({ mobileUserHandler: AppMobileUserHandler, fcmHandler: FcmHandlerWithoutNative }),
-    KVFidelityComponentsModule.forRoot({}),
-    KVBusinessComponentsModule.forRoot({}),
-    KVContactsModule.forRoot({}),
+    KVFidelityComponentsModule.forRoot({ mobileUserHandler: AppMobileUserHandler }),
+    KVBusinessComponentsModule.forRoot({ appHandler: AppHandler }),
+    KVContactsModule.forRoot({ appHandler: AppHandler }),
     SimpleNewsComponentsModule,
-    KVNotificationsModule.forRoot({}),
-    KVCatalogModule.forRoot({}),
+    KVNotificationsModule.forRoot({ mobileUserHandler: AppMobileUserHandler, appHandler: AppHandler }),
+    KVCatalogModule.forRoot({ appHandler: AppHandler }),
     ...IONIC_COMPONENTS,
   ],
   providers: [
@@ -143,7 +159,7 @@ const SECTION_PAGES = [
     }),
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
     provideCredentialVaultLoader(),
-    { provide: APP_PAGES, useValue: { home: HomePage, profile: ProfilePage, profileEdit: ProfileEditPage } },
+    { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage } },
   ],
   bootstrap: [BusinessApp],
 })

@@ -1,11 +1,17 @@
 import { ModuleWithProviders, NgModule } from '@angular/core';
-import { ModuleRootConfig } from '../app/module-root-config';
+import { ModuleRootConfig, bindToken } from '../app/module-root-config';
+import { AbstractMobileUserHandler } from '../mobile-user/abstract-mobile-user-handler';
+import { MobileUserHandler } from '../mobile-user/mobile-user-handler';
 
 /** The fidelity-card kit. */
 @NgModule({})
 export class KVFidelityComponentsModule {
   static forRoot(config: ModuleRootConfig = {}): ModuleWithProviders<KVFidelityComponentsModule> {
-    void config;
-    return { ngModule: KVFidelityComponentsModule, providers: [] };
+    return {
+      ngModule: KVFidelityComponentsModule,
+      providers: [
+        ...bindToken(AbstractMobileUserHandler, config.mobileUserHandler, MobileUserHandler),
+      ],
+    };
   }
 }

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import { closeBrowser, openApp, screenshot, setState, startServer, waitForRequest } from './support.mjs';
+
+after(closeBrowser);
+
+// Every shop screen asks for the maintenance state when it is created; the first one is the
+// home screen the root screen starts on. Until the home screen derives from the shop page base
+// nothing asks, so these stay skipped.
+const HOME_IS_SHOP_SCREEN = process.env.QUORVANE_E2E_HOME_IS_SHOP_SCREEN === '1';
+const SKIP = HOME_IS_SHOP_SCREEN ? false : 'the home screen does not derive from the shop page base yet';
+
+/** A demo shop in the given state, and the app opened on it. */
+async function openInState(t, state) {
+  const server = await startServer();
+  let context = null;
+  t.after(async () => {
+    await context?.close().catch(() => {});
+    await server.close();
+  });
+  await setState(server, state);
+  const errors = [];
+  const opened = await openApp(server, { beforeGoto: (page) => page.on('pageerror', (error) => errors.push(error.message)) });
+  context = opened.context;
+  return { server, page: opened.page, errors };
+}
+
+test('maintenance switched on shows the maintenance screen with the server\'s text', { skip: SKIP }, async (t) => {
+  const { server, page, errors } = await openInState(t, {
+    maintenance: true,
+    maintenance_text: 'Siamo <b>chiusi</b> per inventario',
+  });
+  const entry = await waitForRequest(server, { method: 'GET', path: '/api/configuration/v1/maintenance' });
+  assert.equal(entry.query.kv_version, '10308');
+  const screen = page.locator('page-maintenance');
+  await screen.waitFor({ state: 'visible' });
+  const text = screen.locator('.maintenance-text');
+  assert.equal((await text.textContent()).trim(), 'Siamo chiusi per inventario');
+  assert.equal(await text.locator('b').textContent(), 'chiusi');
+  assert.equal(await screen.locator('img.maintenance-logo').getAttribute('src'), './assets/imgs/logo.png');
+  assert.equal(await page.locator('page-home').count(), 0, 'the maintenance screen is the only screen');
+  await screenshot(page, 'maintenance-on');
+  assert.deepEqual(errors, []);
+});
+
+test('a minimum version above the app\'s shows the update text', { skip: SKIP }, async (t) => {
+  const { page, errors } = await openInState(t, { maintenance: false, min_version: 10400, min_version_text: '' });
+  const screen = page.locator('page-maintenance');
+  await screen.waitFor({ state: 'visible' });
+  assert.equal(
+    (await screen.locator('.maintenance-text').textContent()).trim(),
+    "Per essere usata l'applicazione bisogna effettuare l'aggioramento.",
+  );
+  await screenshot(page, 'maintenance-update');
+  assert.deepEqual(errors, []);
+});
+
+test('an open shop of a current version stays on the home screen', { skip: SKIP }, async (t) => {
+  const { server, page } = await openInState(t, { maintenance: false, min_version: 10308 });
+  await waitForRequest(server, { method: 'GET', path: '/api/configuration/v1/maintenance' });
+  await page.locator('page-home').waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  assert.equal(await page.locator('page-maintenance').count(), 0);
+});

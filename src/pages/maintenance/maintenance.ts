@@ -1,0 +1,77 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, Injector, inject } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { PageWithMultipleStore } from '../../providers/kavelo/pages/page-with-multiple-store';
+import { EventBus } from '../../providers/kavelo/platform/event-bus';
+import { NavParams, NavService } from '../../providers/kavelo/platform/nav.service';
+
+/** Navigation parameters of the maintenance screen. */
+export interface MaintenancePageParams {
+  maintenanceText?: string;
+}
+
+/**
+ * The screen that replaces the whole navigation while the shop is closed or the app is too
+ * old: the logo and the server's text (rich text, sanitised), nothing else. It is not a
+ * shop screen, so it runs no maintenance check and sends no request.
+ */
+@Component({
+  selector: 'page-maintenance',
+  standalone: false,
+  template: `
+    <ion-content>
+      <div class="maintenance">
+        <img class="maintenance-logo" src="./assets/imgs/logo.png" alt="Quorvane" />
+        <div class="maintenance-text" [innerHTML]="maintenanceText | safeHtml"></div>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .maintenance {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      min-height: 100%;
+      padding: 24px;
+      box-sizing: border-box;
+      text-align: center;
+    }
+    .maintenance-logo {
+      width: 60%;
+      max-width: 280px;
+      margin-bottom: 24px;
+    }
+    .maintenance-text {
+      font-size: 1.1em;
+      line-height: 1.4;
+    }
+  `,
+})
+export class MaintenancePage extends PageWithMultipleStore {
+  params: NavParams<MaintenancePageParams>;
+  translate: TranslateService;
+  events: EventBus;
+  /** Held like every screen's; this screen uses none of them. */
+  injector: Injector;
+  /** The text shown, with its markup; unset when the opener gave none. */
+  maintenanceText?: string;
+
+  constructor() {
+    super({}, inject(NavService), inject(LoadingController), inject(AlertController));
+    this.params = inject(NavService).takeParams<MaintenancePageParams>(new.target);
+    this.translate = inject(TranslateService);
+    this.events = inject(EventBus);
+    this.httpClient = inject(HttpClient);
+    this.injector = inject(Injector);
+    const text = this.params.data?.maintenanceText;
+    if (typeof text === 'string' && text !== '') {
+      this.maintenanceText = text;
+    }
+  }
+
+  override onLoadFinished(success: boolean): void {
+    super.onLoadFinished(success);
+  }
+}
