@@ -1,8 +1,9 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Type } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TranslateLoader, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { TranslateLoader, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -16,7 +17,8 @@ import { AbstractKVAppHandler } from '../providers/kavelo/app/abstract-kv-app-ha
 import { NotificationsUtils } from '../providers/kavelo/notifications/notifications-utils';
 import { PRELOADED_REFERENCE_STORES, YGOCountriesStore } from '../providers/stores/reference-stores';
 import { FakeSystemBrowser, RecordingNavStack, attachRecordingNav, provideFakePlatform } from '../testing/fakes';
-import { flushAsync } from '../testing/settle';
+import { flushAsync, settle } from '../testing/settle';
+import { apiUrl, setUpShopTesting, signIn, tearDownShopTesting } from '../testing/shop-testing';
 
 import { HomePage } from '../pages/home/home';
 import { ProfilePage } from '../pages/profile/profile.page';
@@ -230,6 +232,26 @@ describe('BusinessApp start-up chain', () => {
     }
   });
 
+  it('a device language other than Italian still starts in it_IT', async () => {
+    vi.spyOn(TranslateService.prototype, 'getBrowserCultureLang').mockReturnValue('en-GB');
+    const { app, http } = setUp();
+    const changeLang = vi.spyOn(app, 'changeLang');
+    answerCategories(http, { success: true, payload: {} });
+    await app.startup;
+    expect(console.log).toHaveBeenCalledWith('detected lang', 'en_GB');
+    expect(changeLang.mock.calls).toEqual([['it_IT']]);
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('it_IT');
+  });
+
+  it('a payload with ygoCards 0 still routes "yugioh" with that id', async () => {
+    const { app, http, stack } = setUp();
+    answerCategories(http, { success: true, payload: { ygoCards: 0, playmats: 430 } });
+    await app.startup;
+    app.openPage('yugioh');
+    expect(stack.calls.map((call) => call.page)).toEqual([YGOCategoriesPage]);
+    expect(TestBed.inject(NavService).takeParams(YGOCategoriesPage).data).toEqual({ categoryId: 0, showHeader: true, type: 'card' });
+  });
+
   it('answers "app:platform:askIfReady" with the ready flag at once', async () => {
     const { app, http, events } = setUp();
     const answers: boolean[] = [];
@@ -389,5 +411,70 @@ describe('BusinessApp search events', () => {
     await flushAsync();
     expect(stack.calls.filter((call) => call.op === 'push')).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('BusinessApp side menu', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    document.querySelectorAll('ion-alert, ion-loading').forEach((element) => element.remove());
+    tearDownShopTesting();
+  });
+
+  async function renderApp(categories: unknown, user?: object): Promise<ComponentFixture<BusinessApp>> {
+    const { http } = setUpShopTesting({ pages: { home: HomePage } }, [provideIonicAngular({ mode: 'ios', animated: false })]);
+    if (user) {
+      signIn(user, 'Prezzo€100');
+    }
+    const fixture = TestBed.createComponent(BusinessApp);
+    http.expectOne(apiUrl('/api/product/v1/app-home')).flush({ success: true, payload: categories });
+    await fixture.componentInstance.startup;
+    await settle(fixture, 2);
+    return fixture;
+  }
+
+  const texts = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((element) => element.textContent!.trim());
+
+  it('signed in: the name in capitals with LOGOUT, the account entries, and the version in the footer', async () => {
+    const fixture = await renderApp({ ygoCards: 410 }, { id: 8, username: 'giulia.bianchi', nome: 'Giulia' });
+    const menu = fixture.nativeElement.querySelector('ion-menu') as HTMLElement;
+    expect(texts(menu, '.kv-menu-user-name')).toEqual(['GIULIA']);
+    expect(texts(menu, '.kv-menu-logout')).toEqual(['LOGOUT']);
+    expect(texts(menu, 'ion-item ion-label')).toEqual([
+      'Il tuo profilo',
+      'Menu principale',
+      'I tuoi ordini',
+      'I tuoi indirizzi',
+      'Yu-Gi-Oh!',
+      'Servizi',
+      'Gallery',
+      'Notifiche',
+      'Contatti',
+    ]);
+    expect(texts(menu, '.kv-menu-footer-line')).toEqual(['Quorvane · Kavelo - ver. 1.3.8']);
+
+    const signedOut = vi.fn();
+    TestBed.inject(EventBus).subscribe('mobileUser:loggedOut', signedOut);
+    (menu.querySelector('.kv-menu-logout') as HTMLElement).click();
+    await settle(fixture, 2);
+    expect(signedOut).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(AbstractMobileUserHandler).isLoggedIn).toBe(false);
+    expect(texts(menu, '.kv-menu-user-name')).toEqual([]);
+    expect(texts(menu, 'ion-item ion-label')).toEqual(['Accedi o registrati', 'Menu principale', 'Yu-Gi-Oh!', 'Servizi', 'Gallery', 'Notifiche', 'Contatti']);
+    fixture.destroy();
+  });
+
+  it.each([
+    ['0', { ygoCards: 0, playmats: 430 }],
+    ['missing', { playmats: 430 }],
+  ])('a ygoCards id %s hides the "Yu-Gi-Oh!" entry', async (_case, categories) => {
+    const fixture = await renderApp(categories);
+    expect(texts(fixture.nativeElement, 'ion-menu ion-item ion-label')).not.toContain('Yu-Gi-Oh!');
+    fixture.destroy();
   });
 });

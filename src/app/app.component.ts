@@ -22,6 +22,7 @@ import { kvHttpOptions } from '../providers/kavelo/http/request-options';
 import { AbstractFCMHandler, PushHandler, PushPayload } from '../providers/kavelo/fcm/abstract-fcm-handler';
 import { AbstractMobileUserHandler } from '../providers/kavelo/mobile-user/abstract-mobile-user-handler';
 import { AbstractKVAppHandler } from '../providers/kavelo/app/abstract-kv-app-handler';
+import { AppHandler } from '../providers/app-handler';
 import { NotificationsUtils } from '../providers/kavelo/notifications/notifications-utils';
 import { PRELOADED_REFERENCE_STORES } from '../providers/stores/reference-stores';
 import { DeploymentSettings } from './deployment-settings';
@@ -81,11 +82,6 @@ export const MENU_CREDIT = 'Quorvane · Kavelo';
 /** The one language the app offers; the first registered language is the default. */
 const LANGS = ['it_IT'];
 
-/** What the start-up chain needs of the application handler. */
-interface UrlSource {
-  getUpdatedUrl(key: string): string;
-}
-
 /**
  * The root screen: the side menu and the root navigation stack, the router of the app's
  * navigation events, and the start-up chain (home category ids, dictionary, platform
@@ -107,7 +103,7 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   readonly fcmHandler = inject(AbstractFCMHandler) as unknown as PushHandler;
   readonly events = inject(EventBus);
   readonly mobileUserHandler = inject(AbstractMobileUserHandler);
-  readonly appHandler = inject(AbstractKVAppHandler);
+  readonly appHandler = inject(AbstractKVAppHandler) as unknown as AppHandler;
   readonly referenceStores = PRELOADED_REFERENCE_STORES.map((store) => inject(store));
   readonly httpClient = inject(HttpClient);
   readonly nav = inject(NavService);
@@ -291,7 +287,7 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
 
   /** Loads the home sections' category ids; resolves in every case. */
   async updateCategoryIds(): Promise<void> {
-    const url = (this.appHandler as unknown as UrlSource).getUpdatedUrl('serverApi.base.homeCategories');
+    const url = this.appHandler.getUpdatedUrl('serverApi.base.homeCategories');
     try {
       const answer = await firstValueFrom(
         this.httpClient.get<{ payload?: HomeCategoryIds }>(url, kvHttpOptions({ headers: { 'Content-Type': 'application/json' } })),

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { AppBasePage } from '../../providers/app-base-page';
 
 /** The shop's picture gallery. Placeholder until the section is built. */
 @Component({
@@ -11,4 +12,4 @@ import { Component } from '@angular/core';
     </ion-content>
   `,
 })
-export class GalleryPage {}
+export class GalleryPage extends AppBasePage {}

@@ -1,26 +1,53 @@
-import { Component, ElementRef, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import { Component, ElementRef, QueryList, ViewChild, ViewChildren } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { briefcaseOutline, calendarOutline, callOutline, notificationsOutline } from 'ionicons/icons';
-import { EventBus } from '../../providers/kavelo/platform/event-bus';
+import { AppBasePage } from '../../providers/app-base-page';
+import { ProfilePage } from '../profile/profile.page';
+import { ProfileEditPage } from '../profile/profile-edit.page';
 import { buttonCorner, circleCentres } from './circle-layout';
 
 addIcons({ briefcaseOutline, calendarOutline, callOutline, notificationsOutline });
 
-/** The home screen: the shop's sections as round buttons on a circle, and four more in a bar. */
+/**
+ * The home screen: the shop's sections as round buttons on a circle around the logo, and four
+ * more in a bar at the bottom; each button publishes "app:open" with its section. On every
+ * entry it lays the circle out, lets the splash screen go and, for a signed-in user, checks
+ * that every mandatory privacy rule has the user's consent.
+ */
 @Component({
   selector: 'page-home',
   standalone: false,
   templateUrl: './home.html',
   styleUrl: './home.scss',
 })
-export class HomePage {
-  @ViewChild('radial') radialEl: ElementRef<HTMLElement> | undefined;
-  @ViewChildren('circleButton') circleEls: QueryList<ElementRef<HTMLElement>> | undefined;
+export class HomePage extends AppBasePage {
+  @ViewChild('radial') radialEl?: ElementRef<HTMLElement>;
+  @ViewChildren('circleButton') circleEls?: QueryList<ElementRef<HTMLElement>>;
 
-  readonly events = inject(EventBus);
-
-  ionViewWillEnter(): void {
+  /** Runs on every entry of the screen. */
+  override onLoadFinished(success: boolean): void {
+    super.onLoadFinished(success);
     this.moveCircleButtons();
+    if (this.mobileUserHandler.isLoggedIn) {
+      void this.checkPrivacyRules();
+    }
+  }
+
+  goToProfile(): Promise<boolean> {
+    return this.nav.setRoot(ProfilePage);
+  }
+
+  onEditUser(): Promise<boolean> {
+    return this.nav.push(ProfileEditPage, { title: 'Modifica profilo' });
+  }
+
+  onSignUp(): Promise<boolean> {
+    return this.nav.push(ProfileEditPage, { title: 'Registrati' });
+  }
+
+  beforeSlideTap(_newsId?: unknown): boolean {
+    this.skipNextReload = true;
+    return true;
   }
 
   /** A button's section: the root screen opens it. */
@@ -44,5 +71,25 @@ export class HomePage {
     const corner = buttonCorner(x, y, button.offsetWidth);
     button.style.left = `${corner.x}px`;
     button.style.top = `${corner.y}px`;
+  }
+
+  /**
+   * The privacy check of a signed-in user, under the screen's "Loading..." overlay: new mandatory
+   * rules lead to the profile edit screen (after an alert that only its button closes), an
+   * expired session to the session-expired alert; any other failure leaves the screen as it is.
+   */
+  private async checkPrivacyRules(): Promise<void> {
+    this.showLoading(this.translateText('Loading...'));
+    try {
+      await this.checkForNewGdprRules();
+      await this.hideLoading();
+    } catch (failure) {
+      await this.hideLoading();
+      if (failure === this.HAS_NEW_GDPR_RULES) {
+        await this.showNewGdprRulesAlert();
+      } else if ((failure as { status?: unknown } | null)?.status === 401) {
+        await this.manage401Error();
+      }
+    }
   }
 }

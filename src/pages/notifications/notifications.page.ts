@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { AppBasePage } from '../../providers/app-base-page';
 
 /** The sent push messages. Placeholder until the section is built. */
 @Component({
@@ -11,4 +12,4 @@ import { Component } from '@angular/core';
     </ion-content>
   `,
 })
-export class NotificationsPage {}
+export class NotificationsPage extends AppBasePage {}

@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { NavService } from '../../providers/kavelo/platform/nav.service';
+import { Component } from '@angular/core';
+import { AppBasePage } from '../../providers/app-base-page';
 
 /** Navigation parameters of `OrderListPage`. */
 export interface OrderListPageParams {
@@ -17,8 +17,4 @@ export interface OrderListPageParams {
     </ion-content>
   `,
 })
-export class OrderListPage {
-  constructor() {
-    inject(NavService).takeParams<OrderListPageParams>(OrderListPage);
-  }
-}
+export class OrderListPage extends AppBasePage {}

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { AppBasePage } from '../../providers/app-base-page';
 
 /** The signed-in user's addresses. Placeholder until the section is built. */
 @Component({
@@ -11,4 +12,4 @@ import { Component } from '@angular/core';
     </ion-content>
   `,
 })
-export class AddressPage {}
+export class AddressPage extends AppBasePage {}

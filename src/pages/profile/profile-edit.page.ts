@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { NavService } from '../../providers/kavelo/platform/nav.service';
+import { Component } from '@angular/core';
+import { AppBasePage } from '../../providers/app-base-page';
 
 /** Navigation parameters of `ProfileEditPage`. */
 export interface ProfileEditPageParams {
@@ -19,10 +19,12 @@ export interface ProfileEditPageParams {
     </ion-content>
   `,
 })
-export class ProfileEditPage {
-  hideMenu: boolean;
+export class ProfileEditPage extends AppBasePage {
+  /** Handed to the header: no menu button, no swipe-open menu, an inert logo. */
+  hideMenu!: boolean;
 
-  constructor() {
-    this.hideMenu = inject(NavService).takeParams<ProfileEditPageParams>(ProfileEditPage).get('hideMenu') === true;
+  override initializeAppBasePage(): void {
+    super.initializeAppBasePage();
+    this.hideMenu = ((this.params.data ?? {}) as ProfileEditPageParams).hideMenu === true;
   }
 }

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { AppBasePage } from '../../providers/app-base-page';
 
 /** Sign-in and the signed-in user's profile. Placeholder until the section is built. */
 @Component({
@@ -11,4 +12,4 @@ import { Component } from '@angular/core';
     </ion-content>
   `,
 })
-export class ProfilePage {}
+export class ProfilePage extends AppBasePage {}

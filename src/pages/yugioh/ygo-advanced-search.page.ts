@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { NavService } from '../../providers/kavelo/platform/nav.service';
+import { Component } from '@angular/core';
+import { AppBasePage } from '../../providers/app-base-page';
 import { SearchFilter } from './search-filter';
 
 /** Navigation parameters of `YGOAdvancedSearchPage`. */
@@ -19,10 +19,11 @@ export interface YGOAdvancedSearchPageParams {
     </ion-content>
   `,
 })
-export class YGOAdvancedSearchPage {
-  filter: SearchFilter | undefined;
+export class YGOAdvancedSearchPage extends AppBasePage {
+  filter?: SearchFilter;
 
-  constructor() {
-    this.filter = inject(NavService).takeParams<YGOAdvancedSearchPageParams>(YGOAdvancedSearchPage).get('filter');
+  override initializeAppBasePage(): void {
+    super.initializeAppBasePage();
+    this.filter = ((this.params.data ?? {}) as YGOAdvancedSearchPageParams).filter;
   }
 }

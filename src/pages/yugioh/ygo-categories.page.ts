@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { NavService } from '../../providers/kavelo/platform/nav.service';
+import { Component } from '@angular/core';
+import { AppBasePage } from '../../providers/app-base-page';
 
 /** Navigation parameters of `YGOCategoriesPage`; every field optional. */
 export interface YGOCategoriesPageParams {
@@ -24,13 +24,15 @@ export interface YGOCategoriesPageParams {
     </ion-content>
   `,
 })
-export class YGOCategoriesPage {
-  type: string;
-  categoryId: number | undefined;
+export class YGOCategoriesPage extends AppBasePage {
+  /** Which search bar the header shows: "card" or "product". */
+  type!: string;
+  categoryId?: number;
 
-  constructor() {
-    const params = inject(NavService).takeParams<YGOCategoriesPageParams>(YGOCategoriesPage);
-    this.type = params.get('type') || 'card';
-    this.categoryId = params.get('categoryId');
+  override initializeAppBasePage(): void {
+    super.initializeAppBasePage();
+    const data = (this.params.data ?? {}) as YGOCategoriesPageParams;
+    this.type = data.type || 'card';
+    this.categoryId = data.categoryId;
   }
 }

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { AppBasePage } from '../../providers/app-base-page';
 
 /** A card or product with its variants. Placeholder until the section is built. */
 @Component({
@@ -11,4 +12,4 @@ import { Component } from '@angular/core';
     </ion-content>
   `,
 })
-export class YGODetailPage {}
+export class YGODetailPage extends AppBasePage {}

@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { NavService } from '../../providers/kavelo/platform/nav.service';
+import { Component } from '@angular/core';
+import { AppBasePage } from '../../providers/app-base-page';
 import { SearchFilter } from './search-filter';
 
 /** Navigation parameters of `YGOListPage`: a search, a category's products or a set's cards. */
@@ -22,13 +22,14 @@ export interface YGOListPageParams {
     </ion-content>
   `,
 })
-export class YGOListPage {
-  filter: SearchFilter | undefined;
-  type: string;
+export class YGOListPage extends AppBasePage {
+  filter?: SearchFilter;
+  /** Which search bar the header shows: "card" or "product". */
+  type!: string;
 
-  constructor() {
-    const params = inject(NavService).takeParams<YGOListPageParams>(YGOListPage);
-    this.filter = params.get('filter');
+  override initializeAppBasePage(): void {
+    super.initializeAppBasePage();
+    this.filter = ((this.params.data ?? {}) as YGOListPageParams).filter;
     this.type = this.filter?.type === 'product' ? 'product' : 'card';
   }
 }
