@@ -1,11 +1,13 @@
 // Every API route of the demo shop. A new area adds its module here.
 import { Router } from '../http/router.ts';
 import type { DemoContext, DemoRouter } from '../context.ts';
+import { addAddressRoutes } from './addresses.ts';
 import { addCartRoutes } from './cart.ts';
 import { addCatalogRoutes } from './catalog.ts';
 import { addConfigurationRoutes } from './configuration.ts';
 import { addOrderRoutes } from './orders.ts';
 import { addReferenceRoutes } from './reference.ts';
+import { addRegistrationRoutes } from './registration.ts';
 
 /** Path prefixes answered by the API (anything else is the app's files or pictures). */
 export const API_PREFIXES = ['/api/', '/mobile/'];
@@ -17,5 +19,7 @@ export function buildApiRouter(): DemoRouter {
   addCatalogRoutes(router);
   addCartRoutes(router);
   addOrderRoutes(router);
+  addRegistrationRoutes(router);
+  addAddressRoutes(router);
   return router;
 }
