@@ -1,5 +1,6 @@
 import { LOCALE_ID, NgModule, inject, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
+import { FormsModule } from '@angular/forms';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
@@ -10,9 +11,12 @@ import {
   IonBadge,
   IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
   IonContent,
   IonFooter,
   IonIcon,
+  IonInput,
   IonItem,
   IonLabel,
   IonList,
@@ -20,7 +24,12 @@ import {
   IonMenuButton,
   IonMenuToggle,
   IonNav,
+  IonRefresher,
+  IonRefresherContent,
   IonSearchbar,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -98,6 +107,14 @@ const IONIC_COMPONENTS = [
   IonItem,
   IonLabel,
   IonToggle,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonCard,
+  IonCardContent,
+  IonRefresher,
+  IonRefresherContent,
 ];
 
 /** Screens that are placeholders in this version: their sections come later. */
@@ -134,6 +151,7 @@ const SECTION_PAGES = [
   ],
   imports: [
     BrowserModule,
+    FormsModule,
     TranslatePipe,
     KVPipesModule,
     KVComponentsModule,

@@ -19,7 +19,29 @@ export interface PaymentTypeRecord {
 /** One of the signed-in user's addresses, as the server sends it. */
 export interface AddressRecord {
   id?: number;
+  recipient?: string;
+  address?: string;
+  cap?: string;
+  city?: string;
+  province?: string;
+  /** Country code (`code` of a country choice). */
+  state?: string;
+  note?: string;
+  is_default?: boolean;
   [field: string]: unknown;
+}
+
+/** The body of a new address: the address book and the checkout send the same record. */
+export interface AddressCreateRequest {
+  address_address: string;
+  address_cap: string;
+  address_city: string;
+  address_province: string;
+  /** Country code. */
+  address_state: string;
+  address_recipient: string;
+  /** The empty text when the address has no note. */
+  address_note: string;
 }
 
 /** The endpoint placeholders a screen fills in a request URL. */
