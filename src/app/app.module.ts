@@ -4,13 +4,51 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import localeEn from '@angular/common/locales/en';
-import { IonApp, IonContent, IonHeader, IonNav, IonTitle, IonToolbar, provideIonicAngular } from '@ionic/angular';
+import {
+  IonApp,
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuButton,
+  IonMenuToggle,
+  IonNav,
+  IonSearchbar,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  provideIonicAngular,
+} from '@ionic/angular';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { BusinessApp } from './app.component';
 import { createTranslateLoader } from './translate-loader';
 import { buildKvAppConfig } from './kv-app-config';
+import { APP_PAGES } from '../providers/app-pages';
+import { AppHeaderCmp } from '../components/header/app-header.component';
+import { IonHeaderElement } from '../components/header/ion-header-element.directive';
+import { ComingSoonComponent } from '../components/coming-soon/coming-soon.component';
 import { HomePage } from '../pages/home/home';
+import { YGODetailPage } from '../pages/yugioh/ygo-detail.page';
+import { CATALOG_BROWSE_DECLARATIONS, CATALOG_BROWSE_IONIC, CATALOG_BROWSE_PAGES } from '../pages/yugioh/catalog-declarations';
+import { OfferCatalogPage } from '../pages/offer/offer-catalog.page';
+import { CatalogPage } from '../pages/services/catalog.page';
+import { ProfilePage } from '../pages/profile/profile.page';
+import { ProfileEditPage } from '../pages/profile/profile-edit.page';
+import { AddressPage } from '../pages/profile/address.page';
+import { CartPage } from '../pages/cart/cart.page';
+import { OrderListPage } from '../pages/order/order-list.page';
+import { PrizePage } from '../pages/prize/prize.page';
+import { GalleryPage } from '../pages/gallery/gallery.page';
+import { ContactsPage } from '../pages/contacts/contacts.page';
+import { NotificationsPage } from '../pages/notifications/notifications.page';
 import { ParamsInterceptor } from '../providers/kavelo/http/params.interceptor';
 import { KV_CONFIG_VALUES } from '../providers/kavelo/platform';
 import { KVPipesModule } from '../providers/kavelo/pipes/kv-pipes.module';
@@ -29,18 +67,66 @@ import { KVNotificationsModule } from '../providers/kavelo/notifications/kv-noti
 import { KVCatalogModule } from '../providers/kavelo/catalog/kv-catalog.module';
 import { AppHandler } from '../providers/app-handler';
 import { AppBasePage } from '../providers/app-base-page';
-import { APP_PAGES } from '../providers/app-pages';
 import { MaintenancePage } from '../pages/maintenance/maintenance';
 import { GdprCmp } from '../components/gdpr/gdpr';
-import { IonToggle } from '@ionic/angular';
 
 registerLocaleData(localeEn, 'en');
 registerLocaleData(localeIt, 'it');
 
-const IONIC_COMPONENTS = [IonApp, IonNav, IonHeader, IonToolbar, IonTitle, IonContent];
+// The framework's own IonHeader proxy is left out on purpose: the shop's header component sits on
+// the screens' `ion-header` elements, and `IonHeaderElement` defines the element instead.
+const IONIC_COMPONENTS = [
+  IonApp,
+  IonNav,
+  IonMenu,
+  IonMenuToggle,
+  IonMenuButton,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonBackButton,
+  IonBadge,
+  IonSearchbar,
+  IonIcon,
+  IonContent,
+  IonFooter,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonToggle,
+];
+
+/** Screens that are placeholders in this version: their sections come later. */
+const SECTION_PAGES = [
+  YGODetailPage,
+  OfferCatalogPage,
+  CatalogPage,
+  ProfilePage,
+  ProfileEditPage,
+  AddressPage,
+  CartPage,
+  OrderListPage,
+  PrizePage,
+  GalleryPage,
+  ContactsPage,
+  NotificationsPage,
+];
 
 @NgModule({
-  declarations: [BusinessApp, HomePage, AppBasePage, MaintenancePage, GdprCmp],
+  declarations: [
+    BusinessApp,
+    AppBasePage,
+    IonHeaderElement,
+    AppHeaderCmp,
+    GdprCmp,
+    ComingSoonComponent,
+    HomePage,
+    MaintenancePage,
+    ...CATALOG_BROWSE_PAGES,
+    ...CATALOG_BROWSE_DECLARATIONS,
+    ...SECTION_PAGES,
+  ],
   imports: [
     BrowserModule,
     TranslatePipe,
@@ -56,7 +142,7 @@ const IONIC_COMPONENTS = [IonApp, IonNav, IonHeader, IonToolbar, IonTitle, IonCo
     KVNotificationsModule.forRoot({ mobileUserHandler: AppMobileUserHandler, appHandler: AppHandler }),
     KVCatalogModule.forRoot({ appHandler: AppHandler }),
     ...IONIC_COMPONENTS,
-    IonToggle,
+    ...CATALOG_BROWSE_IONIC,
   ],
   providers: [
     provideZoneChangeDetection(),
@@ -69,7 +155,7 @@ const IONIC_COMPONENTS = [IonApp, IonNav, IonHeader, IonToolbar, IonTitle, IonCo
     }),
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
     provideCredentialVaultLoader(),
-    { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage } },
+    { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage } },
   ],
   bootstrap: [BusinessApp],
 })

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { EventBus } from '../../providers/kavelo/platform/event-bus';
 import { flushAsync, settle } from '../../testing/settle';
 import { signIn, tearDownShopTesting, apiUrl } from '../../testing/shop-testing';
-import { setUpCatalogTesting, textsOf } from '../../testing/catalog-testing';
+import { answerMaintenance, headerOf, renderScreen, setUpCatalogTesting, textsOf } from '../../testing/catalog-testing';
+import { YGOCategoriesPage } from '../../pages/yugioh/ygo-categories.page';
 import { SealednameListComponent } from '../sealedname-list/sealedname-list.component';
 import { CardnameListComponent } from './cardname-list.component';
 
@@ -135,5 +136,41 @@ describe('SealednameListComponent', () => {
     await settle(fixture);
     (fixture.nativeElement.querySelector('.suggestion') as HTMLElement).click();
     expect(published).toEqual([['app:searchsealed', { query: 'Drago Bianco' }]]);
+  });
+});
+
+describe('the suggestion lists in the header', () => {
+  const input = (value: string) => ({ type: 'ionInput', detail: { value } });
+
+  it('the card bar hands its text to the card list from four characters on, and shows the list meanwhile', async () => {
+    const fixture = renderScreen(YGOCategoriesPage, { categories: [], type: 'card' });
+    answerMaintenance(http);
+    await settle(fixture);
+    const header = headerOf(fixture);
+    expect(header.cardnameListCmp).toBeInstanceOf(CardnameListComponent);
+    expect(header.sealednameListCmp).toBeUndefined();
+    const host = () => fixture.nativeElement.querySelector('cardname-list-cmp') as HTMLElement;
+    expect(host().hidden).toBe(true);
+
+    header.searchCard(input('dra'));
+    expect(suggestionRequests()).toEqual([]);
+    header.searchCard(input('drag'));
+    await settle(fixture);
+    expect(host().hidden).toBe(false);
+    const [request] = suggestionRequests();
+    expect(bodyOf(request)['query']).toBe('DRAG');
+    request.flush({ success: true, payload: { cards: [printing('Drago di Rame', 'A')] } });
+    await settle(fixture);
+    expect(textsOf(fixture, 'cardname-list-cmp .suggestion')).toEqual(['Drago di Rame']);
+  });
+
+  it('the product bar carries the product list', async () => {
+    const fixture = renderScreen(YGOCategoriesPage, { categories: [], type: 'product' });
+    answerMaintenance(http);
+    await settle(fixture);
+    const header = headerOf(fixture);
+    expect(header.sealednameListCmp).toBeInstanceOf(SealednameListComponent);
+    header.searchSealed(input('busta'));
+    expect(suggestionRequests(PRODUCT_SEARCH).map((r) => bodyOf(r)['query'])).toEqual(['BUSTA']);
   });
 });

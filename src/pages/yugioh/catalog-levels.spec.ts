@@ -60,6 +60,8 @@ describe('YGOCategoriesPage', () => {
   it('a product section shows no title block and the product search bar', async () => {
     const fixture = renderScreen(YGOCategoriesPage, { categoryId: 420, showHeader: false, type: 'product' });
     answerMaintenance(http);
+    // Rendered first, as the navigation stack does, before the answer comes.
+    await settle(fixture);
     levelRequest().flush({ success: true, payload: [PACKS] });
     await settle(fixture);
     expect(fixture.nativeElement.querySelector('.section-title')).toBeNull();
@@ -71,6 +73,7 @@ describe('YGOCategoriesPage', () => {
     const alerts = TestBed.inject(FakeAlertController);
     const empty = renderScreen(YGOCategoriesPage, { categoryId: 414 });
     answerMaintenance(http);
+    await settle(empty);
     levelRequest().flush({ success: true, payload: [] });
     await settle(empty);
     expect(empty.componentInstance.categories).toEqual([]);
@@ -79,6 +82,7 @@ describe('YGOCategoriesPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const failed = renderScreen(YGOCategoriesPage, { categoryId: 410 });
     answerMaintenance(http);
+    await settle(failed);
     levelRequest().flush({ success: false, message: 'down' }, { status: 500, statusText: 'Server Error' });
     await settle(failed);
     expect(failed.componentInstance.categories).toBeUndefined();

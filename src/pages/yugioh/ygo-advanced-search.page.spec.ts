@@ -47,6 +47,7 @@ async function answerLists(failAt = -1): Promise<void> {
 async function openForm(filter: SearchFilter = { query: '', type: 'card' }): Promise<ComponentFixture<YGOAdvancedSearchPage>> {
   const fixture = renderScreen(YGOAdvancedSearchPage, { filter });
   answerMaintenance(http);
+  await settle(fixture);
   await answerLists();
   await settle(fixture);
   return fixture;
@@ -85,6 +86,7 @@ describe('YGOAdvancedSearchPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const fixture = renderScreen(YGOAdvancedSearchPage, { filter: { query: '', type: 'card' } });
     answerMaintenance(http);
+    await settle(fixture);
     await answerLists(1);
     await settle(fixture);
     expect(fixture.componentInstance.loaded).toBe(false);
