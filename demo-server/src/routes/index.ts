@@ -2,6 +2,7 @@
 import { Router } from '../http/router.ts';
 import type { DemoContext, DemoRouter } from '../context.ts';
 import { addAddressRoutes } from './addresses.ts';
+import { addBrowseRoutes } from './browse.ts';
 import { addCartRoutes } from './cart.ts';
 import { addCatalogRoutes } from './catalog.ts';
 import { addConfigurationRoutes } from './configuration.ts';
@@ -17,6 +18,7 @@ export function buildApiRouter(): DemoRouter {
   addReferenceRoutes(router);
   addConfigurationRoutes(router);
   addCatalogRoutes(router);
+  addBrowseRoutes(router);
   addCartRoutes(router);
   addOrderRoutes(router);
   addRegistrationRoutes(router);
