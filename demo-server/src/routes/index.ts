@@ -6,6 +6,7 @@ import { addCatalogRoutes } from './catalog.ts';
 import { addConfigurationRoutes } from './configuration.ts';
 import { addOrderRoutes } from './orders.ts';
 import { addReferenceRoutes } from './reference.ts';
+import { addUserAccountRoutes } from './user-account.ts';
 
 /** Path prefixes answered by the API (anything else is the app's files or pictures). */
 export const API_PREFIXES = ['/api/', '/mobile/'];
@@ -17,5 +18,6 @@ export function buildApiRouter(): DemoRouter {
   addCatalogRoutes(router);
   addCartRoutes(router);
   addOrderRoutes(router);
+  addUserAccountRoutes(router);
   return router;
 }
