@@ -10,6 +10,10 @@ import {
   IonBadge,
   IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
   IonContent,
   IonFooter,
   IonIcon,
@@ -20,6 +24,8 @@ import {
   IonMenuButton,
   IonMenuToggle,
   IonNav,
+  IonRefresher,
+  IonRefresherContent,
   IonSearchbar,
   IonTitle,
   IonToggle,
@@ -44,6 +50,8 @@ import { YGOAdvancedSearchPage } from '../pages/yugioh/ygo-advanced-search.page'
 import { OfferCatalogPage } from '../pages/offer/offer-catalog.page';
 import { CatalogPage } from '../pages/services/catalog.page';
 import { ProfilePage } from '../pages/profile/profile.page';
+import { ProfileChangePasswordPage } from '../pages/profile/profile-change-password.page';
+import { ProfileForgotPasswordPage } from '../pages/profile/profile-forgot-password.page';
 import { ProfileEditPage } from '../pages/profile/profile-edit.page';
 import { AddressPage } from '../pages/profile/address.page';
 import { CartPage } from '../pages/cart/cart.page';
@@ -93,12 +101,21 @@ const IONIC_COMPONENTS = [
   IonSearchbar,
   IonIcon,
   IonContent,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonCardContent,
+  IonRefresher,
+  IonRefresherContent,
   IonFooter,
   IonList,
   IonItem,
   IonLabel,
   IonToggle,
 ];
+
+/** The account: sign-in and profile, password change and recovery. */
+const ACCOUNT_PAGES = [ProfilePage, ProfileChangePasswordPage, ProfileForgotPasswordPage];
 
 /** Screens that are placeholders in this version: their sections come later. */
 const SECTION_PAGES = [
@@ -109,7 +126,6 @@ const SECTION_PAGES = [
   YGOAdvancedSearchPage,
   OfferCatalogPage,
   CatalogPage,
-  ProfilePage,
   ProfileEditPage,
   AddressPage,
   CartPage,
@@ -130,6 +146,7 @@ const SECTION_PAGES = [
     ComingSoonComponent,
     HomePage,
     MaintenancePage,
+    ...ACCOUNT_PAGES,
     ...SECTION_PAGES,
   ],
   imports: [
