@@ -4,8 +4,11 @@ import type { DemoContext, DemoRouter } from '../context.ts';
 import { addCartRoutes } from './cart.ts';
 import { addCatalogRoutes } from './catalog.ts';
 import { addConfigurationRoutes } from './configuration.ts';
+import { addDetailRoutes } from './detail.ts';
+import { addOfferRoutes } from './offers.ts';
 import { addOrderRoutes } from './orders.ts';
 import { addReferenceRoutes } from './reference.ts';
+import { addServicesRoutes } from './services.ts';
 
 /** Path prefixes answered by the API (anything else is the app's files or pictures). */
 export const API_PREFIXES = ['/api/', '/mobile/'];
@@ -17,5 +20,8 @@ export function buildApiRouter(): DemoRouter {
   addCatalogRoutes(router);
   addCartRoutes(router);
   addOrderRoutes(router);
+  addDetailRoutes(router);
+  addOfferRoutes(router);
+  addServicesRoutes(router);
   return router;
 }
