@@ -5,10 +5,7 @@ import { closeBrowser, openApp, screenshot, setState, startServer, waitForReques
 after(closeBrowser);
 
 // Every shop screen asks for the maintenance state when it is created; the first one is the
-// home screen the root screen starts on. Until the home screen derives from the shop page base
-// nothing asks, so these stay skipped.
-const HOME_IS_SHOP_SCREEN = process.env.QUORVANE_E2E_HOME_IS_SHOP_SCREEN === '1';
-const SKIP = HOME_IS_SHOP_SCREEN ? false : 'the home screen does not derive from the shop page base yet';
+// home screen the root screen starts on.
 
 /** A demo shop in the given state, and the app opened on it. */
 async function openInState(t, state) {
@@ -25,7 +22,7 @@ async function openInState(t, state) {
   return { server, page: opened.page, errors };
 }
 
-test('maintenance switched on shows the maintenance screen with the server\'s text', { skip: SKIP }, async (t) => {
+test('maintenance switched on shows the maintenance screen with the server\'s text', async (t) => {
   const { server, page, errors } = await openInState(t, {
     maintenance: true,
     maintenance_text: 'Siamo <b>chiusi</b> per inventario',
@@ -43,7 +40,7 @@ test('maintenance switched on shows the maintenance screen with the server\'s te
   assert.deepEqual(errors, []);
 });
 
-test('a minimum version above the app\'s shows the update text', { skip: SKIP }, async (t) => {
+test('a minimum version above the app\'s shows the update text', async (t) => {
   const { page, errors } = await openInState(t, { maintenance: false, min_version: 10400, min_version_text: '' });
   const screen = page.locator('page-maintenance');
   await screen.waitFor({ state: 'visible' });
@@ -55,7 +52,7 @@ test('a minimum version above the app\'s shows the update text', { skip: SKIP },
   assert.deepEqual(errors, []);
 });
 
-test('an open shop of a current version stays on the home screen', { skip: SKIP }, async (t) => {
+test('an open shop of a current version stays on the home screen', async (t) => {
   const { server, page } = await openInState(t, { maintenance: false, min_version: 10308 });
   await waitForRequest(server, { method: 'GET', path: '/api/configuration/v1/maintenance' });
   await page.locator('page-home').waitFor({ state: 'visible' });

@@ -1,6 +1,6 @@
 // End-to-end helpers: Debian's Chromium driven by playwright-core against the production
 // build, served by a demo shop server of the test's own on a free port.
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
@@ -161,4 +161,41 @@ export async function screenshot(page, name) {
 
 export function basicHeader({ username, password }) {
   return `Basic ${Buffer.from(`${username}:${password}`, 'utf8').toString('base64')}`;
+}
+
+let vaultScript = null;
+
+/**
+ * The app's own browser vault code (src/providers/kavelo/mobile-user/web-crypto-secret-backend.ts),
+ * turned into a plain script that leaves its classes on `window.__kvVault`.
+ */
+async function credentialVaultScript() {
+  if (!vaultScript) {
+    const ts = (await import('typescript')).default;
+    const source = readFileSync(join(ROOT, 'src/providers/kavelo/mobile-user/web-crypto-secret-backend.ts'), 'utf8');
+    const { outputText } = ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext } });
+    const body = outputText.replace(/^export \{\s*\};?$/m, '').replace(/^export /gm, '');
+    vaultScript = `(() => {\n${body}\nwindow.__kvVault = { WebCryptoSecretBackend, IndexedDbSecretStore };\n})();`;
+  }
+  return vaultScript;
+}
+
+/**
+ * Leaves the browser context as an earlier run of a signed-in user would: the user record (without
+ * its password and secret token) under "mobileuser-store" in local storage, and the password sealed
+ * in the credential vault's IndexedDB by the app's own vault code. Runs on a page of the app's
+ * origin that is not the app, so the app starts afterwards and finds both.
+ */
+export async function seedSignedInUser(page, server, record, password) {
+  const { password: _password, secret_token: _token, ...stored } = record;
+  await page.goto(`${server.url}/demo/events`);
+  await page.addScriptTag({ content: await credentialVaultScript() });
+  await page.evaluate(
+    async ({ stored, password }) => {
+      localStorage.setItem('mobileuser-store', JSON.stringify(stored));
+      const { WebCryptoSecretBackend, IndexedDbSecretStore } = window.__kvVault;
+      await new WebCryptoSecretBackend(new IndexedDbSecretStore(indexedDB), crypto.subtle).write('mobileuser-store', password);
+    },
+    { stored, password },
+  );
 }

@@ -9,6 +9,7 @@ import { applyEnvelopeOverrides, SwitchBoard, type ActiveSwitch } from './http/s
 import { BodyError, parseBody, parsePairs, redactFields, type WireFields } from './http/wire.ts';
 import { CONTROL_PREFIX, handleControl } from './control.ts';
 import { MEDIA_PREFIX, serveMedia } from './media.ts';
+import { EVENTS_PATH, eventsPage } from './pages/events.ts';
 import { RequestLog, type LoggedRequest } from './request-log.ts';
 import { API_PREFIXES, buildApiRouter } from './routes/index.ts';
 import { accountBook, DemoStore, type DemoState } from './state.ts';
@@ -150,6 +151,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (kind === 'media') {
       return serveMedia(path) ?? { status: 404, body: 'Not found' };
+    }
+    if (path === EVENTS_PATH) {
+      return eventsPage();
     }
     if (options.staticDir) {
       const file = await serveStatic(options.staticDir, path);

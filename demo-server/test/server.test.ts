@@ -217,6 +217,15 @@ describe('files and other origins', () => {
     assert.equal(unknownApi.json.success, false);
   });
 
+  test('the social events page is an HTML page of upcoming events, without credentials', async () => {
+    const page = await api('/demo/events', { auth: null });
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-type') ?? '', /text\/html/);
+    assert.match(page.text, /<h1>Eventi del negozio<\/h1>/);
+    assert.ok((page.text.match(/class="event"/g) ?? []).length >= 3);
+    assert.equal((await api('/demo/events', { method: 'POST', auth: null })).status, 405);
+  });
+
   test('paths cannot leave the build directory', async () => {
     const status = await new Promise<number>((resolve, reject) => {
       // An escaped slash survives URL normalisation and is decoded only when the file is looked up.

@@ -4,13 +4,58 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import localeEn from '@angular/common/locales/en';
-import { IonApp, IonContent, IonHeader, IonNav, IonTitle, IonToolbar, provideIonicAngular } from '@ionic/angular';
+import {
+  IonApp,
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuButton,
+  IonMenuToggle,
+  IonNav,
+  IonSearchbar,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  provideIonicAngular,
+} from '@ionic/angular';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { BusinessApp } from './app.component';
 import { createTranslateLoader } from './translate-loader';
 import { buildKvAppConfig } from './kv-app-config';
+import { APP_PAGES } from '../providers/app-pages';
+import { AppHeaderCmp } from '../components/header/app-header.component';
+import { IonHeaderElement } from '../components/header/ion-header-element.directive';
+import { ComingSoonComponent } from '../components/coming-soon/coming-soon.component';
 import { HomePage } from '../pages/home/home';
+import { YGOCategoriesPage } from '../pages/yugioh/ygo-categories.page';
+import { YGOSetsPage } from '../pages/yugioh/ygo-sets.page';
+import { YGOListPage } from '../pages/yugioh/ygo-list.page';
+import { YGODetailPage } from '../pages/yugioh/ygo-detail.page';
+import { YGOAdvancedSearchPage } from '../pages/yugioh/ygo-advanced-search.page';
+import { OfferCatalogPage } from '../pages/offer/offer-catalog.page';
+import { CatalogPage } from '../pages/services/catalog.page';
+import { ServiceDetailPage } from '../pages/services/service-detail.page';
+import { OfferList } from '../pages/offer/offer-list.page';
+import { OfferDetailPage } from '../pages/offer/offer-detail.page';
+import { CatalogPartsModule } from '../components/catalog-parts/catalog-parts.module';
+import { ProfilePage } from '../pages/profile/profile.page';
+import { ProfileEditPage } from '../pages/profile/profile-edit.page';
+import { AddressPage } from '../pages/profile/address.page';
+import { CartPage } from '../pages/cart/cart.page';
+import { OrderListPage } from '../pages/order/order-list.page';
+import { PrizePage } from '../pages/prize/prize.page';
+import { GalleryPage } from '../pages/gallery/gallery.page';
+import { ContactsPage } from '../pages/contacts/contacts.page';
+import { NotificationsPage } from '../pages/notifications/notifications.page';
 import { ParamsInterceptor } from '../providers/kavelo/http/params.interceptor';
 import { KV_CONFIG_VALUES } from '../providers/kavelo/platform';
 import { KVPipesModule } from '../providers/kavelo/pipes/kv-pipes.module';
@@ -29,18 +74,69 @@ import { KVNotificationsModule } from '../providers/kavelo/notifications/kv-noti
 import { KVCatalogModule } from '../providers/kavelo/catalog/kv-catalog.module';
 import { AppHandler } from '../providers/app-handler';
 import { AppBasePage } from '../providers/app-base-page';
-import { APP_PAGES } from '../providers/app-pages';
 import { MaintenancePage } from '../pages/maintenance/maintenance';
 import { GdprCmp } from '../components/gdpr/gdpr';
-import { IonToggle } from '@ionic/angular';
 
 registerLocaleData(localeEn, 'en');
 registerLocaleData(localeIt, 'it');
 
-const IONIC_COMPONENTS = [IonApp, IonNav, IonHeader, IonToolbar, IonTitle, IonContent];
+// The framework's own IonHeader proxy is left out on purpose: the shop's header component sits on
+// the screens' `ion-header` elements, and `IonHeaderElement` defines the element instead.
+const IONIC_COMPONENTS = [
+  IonApp,
+  IonNav,
+  IonMenu,
+  IonMenuToggle,
+  IonMenuButton,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonBackButton,
+  IonBadge,
+  IonSearchbar,
+  IonIcon,
+  IonContent,
+  IonFooter,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonToggle,
+];
+
+/** Screens that are placeholders in this version: their sections come later. */
+const SECTION_PAGES = [
+  YGOCategoriesPage,
+  YGOSetsPage,
+  YGOListPage,
+  YGOAdvancedSearchPage,
+  ProfilePage,
+  ProfileEditPage,
+  AddressPage,
+  CartPage,
+  OrderListPage,
+  PrizePage,
+  GalleryPage,
+  ContactsPage,
+  NotificationsPage,
+];
+
+/** The catalog's card and product detail, offers and services screens. */
+const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferDetailPage, CatalogPage, ServiceDetailPage];
 
 @NgModule({
-  declarations: [BusinessApp, HomePage, AppBasePage, MaintenancePage, GdprCmp],
+  declarations: [
+    BusinessApp,
+    AppBasePage,
+    IonHeaderElement,
+    AppHeaderCmp,
+    GdprCmp,
+    ComingSoonComponent,
+    HomePage,
+    MaintenancePage,
+    ...SECTION_PAGES,
+    ...CATALOG_DETAIL_PAGES,
+  ],
   imports: [
     BrowserModule,
     TranslatePipe,
@@ -56,7 +152,7 @@ const IONIC_COMPONENTS = [IonApp, IonNav, IonHeader, IonToolbar, IonTitle, IonCo
     KVNotificationsModule.forRoot({ mobileUserHandler: AppMobileUserHandler, appHandler: AppHandler }),
     KVCatalogModule.forRoot({ appHandler: AppHandler }),
     ...IONIC_COMPONENTS,
-    IonToggle,
+    CatalogPartsModule,
   ],
   providers: [
     provideZoneChangeDetection(),
@@ -69,7 +165,7 @@ const IONIC_COMPONENTS = [IonApp, IonNav, IonHeader, IonToolbar, IonTitle, IonCo
     }),
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
     provideCredentialVaultLoader(),
-    { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage } },
+    { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage } },
   ],
   bootstrap: [BusinessApp],
 })

@@ -1,11 +1,95 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, QueryList, ViewChild, ViewChildren } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { briefcaseOutline, calendarOutline, callOutline, notificationsOutline } from 'ionicons/icons';
+import { AppBasePage } from '../../providers/app-base-page';
+import { ProfilePage } from '../profile/profile.page';
+import { ProfileEditPage } from '../profile/profile-edit.page';
+import { buttonCorner, circleCentres } from './circle-layout';
 
+addIcons({ briefcaseOutline, calendarOutline, callOutline, notificationsOutline });
+
+/**
+ * The home screen: the shop's sections as round buttons on a circle around the logo, and four
+ * more in a bar at the bottom; each button publishes "app:open" with its section. On every
+ * entry it lays the circle out, lets the splash screen go and, for a signed-in user, checks
+ * that every mandatory privacy rule has the user's consent.
+ */
 @Component({
   selector: 'page-home',
   standalone: false,
-  template: `
-    <ion-header><ion-toolbar color="secondary"><ion-title>Quorvane</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p>{{ 'Benvenuto' | translate }}</p></ion-content>
-  `,
+  templateUrl: './home.html',
+  styleUrl: './home.scss',
 })
-export class HomePage {}
+export class HomePage extends AppBasePage {
+  @ViewChild('radial') radialEl?: ElementRef<HTMLElement>;
+  @ViewChildren('circleButton') circleEls?: QueryList<ElementRef<HTMLElement>>;
+
+  /** Runs on every entry of the screen. */
+  override onLoadFinished(success: boolean): void {
+    super.onLoadFinished(success);
+    this.moveCircleButtons();
+    if (this.mobileUserHandler.isLoggedIn) {
+      void this.checkPrivacyRules();
+    }
+  }
+
+  goToProfile(): Promise<boolean> {
+    return this.nav.setRoot(ProfilePage);
+  }
+
+  onEditUser(): Promise<boolean> {
+    return this.nav.push(ProfileEditPage, { title: 'Modifica profilo' });
+  }
+
+  onSignUp(): Promise<boolean> {
+    return this.nav.push(ProfileEditPage, { title: 'Registrati' });
+  }
+
+  beforeSlideTap(_newsId?: unknown): boolean {
+    this.skipNextReload = true;
+    return true;
+  }
+
+  /** A button's section: the root screen opens it. */
+  open(page: string): void {
+    this.events.publish('app:open', page);
+  }
+
+  /** Lays the circle buttons out on the area's edge, then lets the splash screen go. */
+  moveCircleButtons(): void {
+    const area = this.radialEl?.nativeElement;
+    const buttons = this.circleEls?.map((ref) => ref.nativeElement) ?? [];
+    if (area && buttons.length > 0) {
+      const centres = circleCentres(area.offsetWidth, buttons.length);
+      buttons.forEach((button, i) => this.moveCircleButton(button, centres[i].x, centres[i].y));
+    }
+    this.events.publish('app:splash:hide');
+  }
+
+  /** Puts one round button's centre on (x, y) of the circular area. */
+  moveCircleButton(button: HTMLElement, x: number, y: number): void {
+    const corner = buttonCorner(x, y, button.offsetWidth);
+    button.style.left = `${corner.x}px`;
+    button.style.top = `${corner.y}px`;
+  }
+
+  /**
+   * The privacy check of a signed-in user, under the screen's "Loading..." overlay: new mandatory
+   * rules lead to the profile edit screen (after an alert that only its button closes), an
+   * expired session to the session-expired alert; any other failure leaves the screen as it is.
+   */
+  private async checkPrivacyRules(): Promise<void> {
+    this.showLoading(this.translateText('Loading...'));
+    try {
+      await this.checkForNewGdprRules();
+      await this.hideLoading();
+    } catch (failure) {
+      await this.hideLoading();
+      if (failure === this.HAS_NEW_GDPR_RULES) {
+        await this.showNewGdprRulesAlert();
+      } else if ((failure as { status?: unknown } | null)?.status === 401) {
+        await this.manage401Error();
+      }
+    }
+  }
+}

@@ -109,3 +109,45 @@ export interface GroupDescriptor {
 export interface DescriptorMap {
   [field: string]: FieldDescriptor | GroupDescriptor;
 }
+
+/** Whether a descriptor-map entry is a group of fields rather than one field. */
+export function isGroupDescriptor(entry: unknown): entry is GroupDescriptor {
+  return typeof entry === 'object' && entry !== null && (entry as { __isGroup?: unknown }).__isGroup === true;
+}
+
+/** Keys of a descriptor map that never name a field: the empty key and the "__" flags. */
+export function isFlagKey(key: string): boolean {
+  return !key || key.startsWith('__');
+}
+
+/**
+ * One field as the server lists it after the form is built: the named field becomes visible
+ * and takes these flags; what the entry lacks comes from the field's own descriptor.
+ */
+export interface ServerFieldEntry {
+  /** The field's post name; for a field of a group that is not flattened, "group.postName". */
+  fieldName: string;
+  label?: string;
+  isRequired?: boolean;
+  isReadOnly?: boolean;
+}
+
+/** A posted field of a form: where its control lies, and its descriptor. */
+export interface PostFieldEntry extends FieldDescriptor {
+  /** Dotted path of the control from the root group, such as "registry.email_contact". */
+  path: string;
+  /** The field's key within its own descriptor map. */
+  name: string;
+}
+
+/** A group that posts its fields as a nested record under its key. */
+export interface PostFieldGroup {
+  __isGroup: true;
+  __postFlatten?: boolean;
+  [postName: string]: PostFieldEntry | PostFieldGroup | boolean | undefined;
+}
+
+/** Post name (or group key) to posted field, in form order. */
+export interface PostFieldMap {
+  [postName: string]: PostFieldEntry | PostFieldGroup;
+}

@@ -5,3 +5,4 @@ export * from './platform.service';
 export * from './system-browser.service';
 export * from './nav.service';
 export * from './network.service';
+export * from './splash-screen.service';
