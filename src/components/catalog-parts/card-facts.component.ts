@@ -105,6 +105,9 @@ export interface CardFactsRecord {
       flex-direction: column;
       gap: 4px;
     }
+    .fact:last-child .fact-label {
+      flex: none;
+    }
     .fact-label {
       flex: 0 0 96px;
       font-weight: 600;
@@ -130,6 +133,9 @@ export interface CardFactsRecord {
     }
     .fact-html {
       line-height: 1.4;
+    }
+    :host ::ng-deep .fact-html > :first-child {
+      margin-top: 0;
     }
   `,
 })

@@ -37,6 +37,8 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
       font-weight: 600;
     }
     .qty-select {
+      flex: 0 0 auto;
+      width: 84px;
       min-width: 56px;
       --padding-start: 10px;
       --padding-end: 6px;

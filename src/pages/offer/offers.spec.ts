@@ -8,7 +8,7 @@ import { FakeStorage, RecordingNavStack } from '../../testing/fakes';
 import { FakeAlertController, FakeLoadingController } from '../../testing/overlay-fakes';
 import { flushAsync } from '../../testing/settle';
 import { TEST_BASE_URL, answerMaintenanceOpen, createScreen, setUpShopTesting, tearDownShopTesting } from '../../testing/shop-testing';
-import { answer, nextRequest, paramsOf, primeReferenceStores } from '../../testing/catalog-testing';
+import { answer, nextRequest, paramsOf, primeReferenceStores } from '../../testing/detail-testing';
 import { ADD_TO_CART_FAILED } from '../yugioh/ygo-detail.page';
 import { OfferCatalogPage } from './offer-catalog.page';
 import { OfferDetailPage } from './offer-detail.page';

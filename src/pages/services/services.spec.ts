@@ -5,7 +5,7 @@ import { RecordingNavStack } from '../../testing/fakes';
 import { FakeLoadingController } from '../../testing/overlay-fakes';
 import { flushAsync } from '../../testing/settle';
 import { TEST_BASE_URL, answerMaintenanceOpen, createScreen, setUpShopTesting, tearDownShopTesting } from '../../testing/shop-testing';
-import { answer, nextRequest } from '../../testing/catalog-testing';
+import { answer, nextRequest } from '../../testing/detail-testing';
 import { CatalogPage } from './catalog.page';
 import { ServiceDetailPage } from './service-detail.page';
 import { ServiceNode, buildServiceTree } from './services-tree';

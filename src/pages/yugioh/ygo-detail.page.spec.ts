@@ -7,7 +7,7 @@ import { YGORaritiesStore } from '../../providers/stores/reference-stores';
 import { FakeAlertController, FakeLoadingController } from '../../testing/overlay-fakes';
 import { flushAsync } from '../../testing/settle';
 import { TEST_BASE_URL, answerMaintenanceOpen, apiUrl, createScreen, setUpShopTesting, tearDownShopTesting } from '../../testing/shop-testing';
-import { CARD_PATH, PRODUCT_PATH, ahead, answer, cardAnswer, nextRequest, paramsOf, past, primeReferenceStores, variant } from '../../testing/catalog-testing';
+import { CARD_PATH, PRODUCT_PATH, ahead, answer, cardAnswer, nextRequest, paramsOf, past, primeReferenceStores, variant } from '../../testing/detail-testing';
 import { ADD_TO_CART_FAILED, YGODetailPage, YGODetailPageParams } from './ygo-detail.page';
 
 let http: HttpTestingController;

@@ -8,7 +8,7 @@ import { NavService } from '../../providers/kavelo/platform/nav.service';
 import { ProxyStore } from '../../providers/kavelo/stores/proxy-store';
 import { settle } from '../../testing/settle';
 import { answerMaintenanceOpen, provideShopTesting, tearDownShopTesting } from '../../testing/shop-testing';
-import { CARD_PATH, ahead, answer, cardAnswer, nextRequest, primeReferenceStores, variant } from '../../testing/catalog-testing';
+import { CARD_PATH, ahead, answer, cardAnswer, nextRequest, primeReferenceStores, variant } from '../../testing/detail-testing';
 import { STOCK_COLORS } from '../../components/catalog-parts/stock-badge.component';
 import { YGODetailPage, YGODetailPageParams } from './ygo-detail.page';
 
