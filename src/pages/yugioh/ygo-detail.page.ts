@@ -7,7 +7,8 @@ import { ObjectUtils } from '../../providers/kavelo/utils';
 import { SearchByInObjectPipe } from '../../providers/pipes/search-by-in-object.pipe';
 import { applyUnitPrice, formatReleaseDay, markPresell } from '../../providers/price-rule';
 import { ProductType } from '../../providers/product-type';
-import { CatalogReference, CardVariant, SealedProduct, YGOCard, YGOCardListEntry, YGOCardSet, orderedSets } from './ygo-records';
+import { ListedCard, YGOCategory, YGOSet } from './catalog-records';
+import { CardVariant, SealedProduct, YGOCard, YGOCardSet, orderedSets } from './ygo-records';
 
 /** Navigation parameters of the card and product detail; every field is optional. */
 export interface YGODetailPageParams {
@@ -16,15 +17,15 @@ export interface YGODetailPageParams {
   /** "ygo_card" loads a card by `id`; any other kind loads a product. */
   type?: string;
   /** The set whose list opened the card; kept, not shown. */
-  set?: CatalogReference;
+  set?: YGOSet;
   /** Accepted and not used: the screen's texts are always Italian. */
   lang?: string;
   /** Two-letter card language sent to the server. */
   lang2c?: string;
   /** Kept together with `product`; not shown. */
-  category?: CatalogReference;
+  category?: YGOCategory;
   /** A card to show; it is loaded by its `id`. */
-  card?: YGOCard | YGOCardListEntry;
+  card?: YGOCard | ListedCard;
   /** A product to show as it is, without loading. */
   product?: SealedProduct;
 }
@@ -72,8 +73,8 @@ export class YGODetailPage extends AppBasePage {
   language2char?: string;
   card?: YGOCard;
   product?: SealedProduct;
-  set?: CatalogReference;
-  category?: CatalogReference;
+  set?: YGOSet;
+  category?: YGOCategory;
   cart!: AppCart;
   searchByInObjectPipe!: SearchByInObjectPipe;
   /** The card's choices by set; set by every card load. */

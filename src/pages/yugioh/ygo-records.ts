@@ -8,21 +8,6 @@ import { CartSoldRecord } from '../../providers/cart-types';
 /** Texts of a record per four-letter language ("it_IT", "en_GB"). */
 export type Translations<T extends Record<string, unknown>> = Record<string, T | null | undefined>;
 
-/** A card as the set lists and searches list it. */
-export interface YGOCardListEntry {
-  id: number;
-  /** Image path; made absolute on arrival. */
-  media?: string | null;
-  /** Printing code shown under the name. */
-  code?: string;
-  translations?: Translations<{ name?: string }>;
-  /** Two-letter language of this card record. */
-  language?: string;
-  /** The key of its name in `translations`. */
-  language4char?: string;
-  [field: string]: any;
-}
-
 /** One sellable printing and condition of a card in a set. */
 export interface CardVariant extends CartSoldRecord {
   id: number;
@@ -96,12 +81,6 @@ export interface SealedProduct extends CartSoldRecord {
   /** "ygo_product" or "standard_product". */
   type?: string;
   is_presell_active?: boolean;
-}
-
-/** A set or category record as the lists hand it on; the detail keeps it without showing it. */
-export interface CatalogReference {
-  id?: number | string;
-  translations?: Translations<{ name?: string }> | null;
 }
 
 /** Whether a `sets` key is a whole number written plainly ("12", not "012" or "1.5"). */
