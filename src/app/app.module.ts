@@ -46,6 +46,10 @@ import { YGODetailPage } from '../pages/yugioh/ygo-detail.page';
 import { CATALOG_BROWSE_DECLARATIONS, CATALOG_BROWSE_IONIC, CATALOG_BROWSE_PAGES } from '../pages/yugioh/catalog-declarations';
 import { OfferCatalogPage } from '../pages/offer/offer-catalog.page';
 import { CatalogPage } from '../pages/services/catalog.page';
+import { ServiceDetailPage } from '../pages/services/service-detail.page';
+import { OfferList } from '../pages/offer/offer-list.page';
+import { OfferDetailPage } from '../pages/offer/offer-detail.page';
+import { CatalogPartsModule } from '../components/catalog-parts/catalog-parts.module';
 import { ProfilePage } from '../pages/profile/profile.page';
 import { ProfileChangePasswordPage } from '../pages/profile/profile-change-password.page';
 import { ProfileForgotPasswordPage } from '../pages/profile/profile-forgot-password.page';
@@ -116,9 +120,6 @@ const ACCOUNT_PAGES = [ProfilePage, ProfileChangePasswordPage, ProfileForgotPass
 
 /** Screens that are placeholders in this version: their sections come later. */
 const SECTION_PAGES = [
-  YGODetailPage,
-  OfferCatalogPage,
-  CatalogPage,
   ProfileEditPage,
   AddressPage,
   CartPage,
@@ -128,6 +129,9 @@ const SECTION_PAGES = [
   ContactsPage,
   NotificationsPage,
 ];
+
+/** The catalog's card and product detail, offers and services screens. */
+const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferDetailPage, CatalogPage, ServiceDetailPage];
 
 @NgModule({
   declarations: [
@@ -143,6 +147,7 @@ const SECTION_PAGES = [
     ...CATALOG_BROWSE_PAGES,
     ...CATALOG_BROWSE_DECLARATIONS,
     ...SECTION_PAGES,
+    ...CATALOG_DETAIL_PAGES,
   ],
   imports: [
     BrowserModule,
@@ -160,6 +165,7 @@ const SECTION_PAGES = [
     KVCatalogModule.forRoot({ appHandler: AppHandler }),
     ...IONIC_COMPONENTS,
     ...CATALOG_BROWSE_IONIC,
+    CatalogPartsModule,
   ],
   providers: [
     provideZoneChangeDetection(),
