@@ -6,9 +6,13 @@ import { addBrowseRoutes } from './browse.ts';
 import { addCartRoutes } from './cart.ts';
 import { addCatalogRoutes } from './catalog.ts';
 import { addConfigurationRoutes } from './configuration.ts';
+import { addDetailRoutes } from './detail.ts';
+import { addOfferRoutes } from './offers.ts';
 import { addOrderRoutes } from './orders.ts';
 import { addReferenceRoutes } from './reference.ts';
 import { addRegistrationRoutes } from './registration.ts';
+import { addUserAccountRoutes } from './user-account.ts';
+import { addServicesRoutes } from './services.ts';
 
 /** Path prefixes answered by the API (anything else is the app's files or pictures). */
 export const API_PREFIXES = ['/api/', '/mobile/'];
@@ -21,7 +25,11 @@ export function buildApiRouter(): DemoRouter {
   addBrowseRoutes(router);
   addCartRoutes(router);
   addOrderRoutes(router);
+  addUserAccountRoutes(router);
   addRegistrationRoutes(router);
   addAddressRoutes(router);
+  addDetailRoutes(router);
+  addOfferRoutes(router);
+  addServicesRoutes(router);
   return router;
 }
