@@ -80,7 +80,7 @@ describe('registration', () => {
     const created = await api('POST', '/api/user/v1/users', { body: registration() });
     assert.equal(created.status, 200);
     const user = created.json.payload;
-    assert.ok(user.id > 9);
+    assert.ok(server.state.accounts.users.every((row) => row.id <= user.id), 'a new id above the seeded ones');
     assert.equal(user.username, 'anna.neri');
     assert.deepEqual(user.gdpr_entries, [
       { id: 1, agreed: true },
@@ -110,12 +110,13 @@ describe('registration', () => {
       [{ gdpr_entries: JSON.stringify([{ id: 1, agreed: true }]) }, 400],
       [{ email: '' }, 400],
     ];
+    const before = server.state.accounts.users.length;
     for (const [overrides, status] of cases) {
       const res = await api('POST', '/api/user/v1/users', { body: registration(overrides) });
       assert.equal(res.status, status, JSON.stringify(overrides));
       assert.equal(res.json.success, false);
     }
-    assert.equal(server.state.accounts.users.length, 3, 'nothing was created');
+    assert.equal(server.state.accounts.users.length, before, 'nothing was created');
   });
 });
 
