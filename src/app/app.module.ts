@@ -10,6 +10,10 @@ import {
   IonBadge,
   IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
   IonContent,
   IonFooter,
   IonIcon,
@@ -20,7 +24,10 @@ import {
   IonMenuButton,
   IonMenuToggle,
   IonNav,
+  IonRefresher,
+  IonRefresherContent,
   IonSearchbar,
+  IonTextarea,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -48,6 +55,9 @@ import { ProfileEditPage } from '../pages/profile/profile-edit.page';
 import { AddressPage } from '../pages/profile/address.page';
 import { CartPage } from '../pages/cart/cart.page';
 import { OrderListPage } from '../pages/order/order-list.page';
+import { OrderDetailPage } from '../pages/order/order-detail.page';
+import { OrderCancelPage } from '../pages/order/order-cancel.page';
+import { providePaypalSdk } from '../providers/paypal/paypal-sdk';
 import { PrizePage } from '../pages/prize/prize.page';
 import { GalleryPage } from '../pages/gallery/gallery.page';
 import { ContactsPage } from '../pages/contacts/contacts.page';
@@ -98,6 +108,13 @@ const IONIC_COMPONENTS = [
   IonItem,
   IonLabel,
   IonToggle,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonCardContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonTextarea,
 ];
 
 /** Screens that are placeholders in this version: their sections come later. */
@@ -131,6 +148,8 @@ const SECTION_PAGES = [
     HomePage,
     MaintenancePage,
     ...SECTION_PAGES,
+    OrderDetailPage,
+    OrderCancelPage,
   ],
   imports: [
     BrowserModule,
@@ -159,6 +178,7 @@ const SECTION_PAGES = [
     }),
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
     provideCredentialVaultLoader(),
+    providePaypalSdk(),
     { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage } },
   ],
   bootstrap: [BusinessApp],
