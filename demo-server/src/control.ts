@@ -5,6 +5,7 @@ import { intValue } from './http/wire.ts';
 import { SwitchError, validateSwitch, type SwitchBoard } from './http/switches.ts';
 import type { RequestLog } from './request-log.ts';
 import type { DemoStore } from './state.ts';
+import { emptyLedger, setPaypalMode, settlePendingCaptures } from './paypal/ledger.ts';
 
 export const CONTROL_PREFIX = '/__demo';
 
@@ -30,7 +31,8 @@ const MAINTENANCE_FIELDS = ['maintenance', 'maintenance_text', 'min_version', 'm
 
 function stateView(store: DemoStore) {
   const { maintenance, homeCategories, configuration } = store.current;
-  return { maintenance, homeCategories, configuration };
+  const paypal = store.current.paypal ?? emptyLedger();
+  return { maintenance, homeCategories, configuration, paypal: { ...paypal.mode, captures: paypal.captures.map((c) => ({ ...c })) } };
 }
 
 export function handleControl(deps: ControlDeps, method: string, path: string, url: URL, rawBody: string): Answer {
@@ -50,7 +52,7 @@ export function handleControl(deps: ControlDeps, method: string, path: string, u
       'GET /__demo/requests': '?kind=api|static|media|all &method= &path= (trailing * = prefix) &since=seq',
       'POST /__demo/requests/clear': 'empty the request log',
       'GET /__demo/state': 'maintenance, home categories, configuration',
-      'POST /__demo/state': '{maintenance?, maintenance_text?, min_version?, min_version_text?, homeCategories?, configuration?}',
+      'POST /__demo/state': '{maintenance?, maintenance_text?, min_version?, min_version_text?, homeCategories?, configuration?, paypal?: {approval?: approve|cancel|error, captureStatus?: COMPLETED|PENDING|DECLINED, settlePending?: true}}',
     });
   }
 
@@ -115,6 +117,13 @@ export function handleControl(deps: ControlDeps, method: string, path: string, u
     }
     if (typeof body.configuration === 'object' && body.configuration !== null) {
       Object.assign(state.configuration, body.configuration);
+    }
+    if (typeof body.paypal === 'object' && body.paypal !== null) {
+      const paypal = body.paypal as Record<string, unknown>;
+      setPaypalMode(state, paypal);
+      if (paypal.settlePending === true) {
+        settlePendingCaptures(state, new Date());
+      }
     }
     return ok(stateView(deps.store), 'State updated');
   }

@@ -4,6 +4,7 @@ import type { DemoContext, DemoRouter } from '../context.ts';
 import { addCartRoutes } from './cart.ts';
 import { addCatalogRoutes } from './catalog.ts';
 import { addConfigurationRoutes } from './configuration.ts';
+import { addOrderPaymentRoutes } from './order-payment.ts';
 import { addOrderRoutes } from './orders.ts';
 import { addReferenceRoutes } from './reference.ts';
 
@@ -17,5 +18,6 @@ export function buildApiRouter(): DemoRouter {
   addCatalogRoutes(router);
   addCartRoutes(router);
   addOrderRoutes(router);
+  addOrderPaymentRoutes(router);
   return router;
 }
