@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
-import { PayPalNamespace, loadScript } from '@paypal/paypal-js';
+import { PayPalNamespace, PayPalScriptOptions, loadScript } from '@paypal/paypal-js';
 
 import { DeploymentSettings } from '../../app/deployment-settings';
 import { PaymentDetailRecord } from './payment-detail';
@@ -132,6 +132,11 @@ export class PaypalJsSdk extends PaypalSdk {
     }
   }
 
+  /** Inserts the library's script tag (through the official loader) and resolves with `window.paypal`. */
+  protected loadLibrary(options: PayPalScriptOptions): Promise<PayPalNamespace | null> {
+    return loadScript(options);
+  }
+
   private async loadNamespace(): Promise<PayPalNamespace | null> {
     const clientId = this.settings.paypalClientId;
     const sdkBaseUrl = this.scriptUrl();
@@ -140,7 +145,7 @@ export class PaypalJsSdk extends PaypalSdk {
       return null;
     }
     try {
-      return await loadScript({ clientId, currency: PAYPAL_CURRENCY, sdkBaseUrl });
+      return await this.loadLibrary({ clientId, currency: PAYPAL_CURRENCY, sdkBaseUrl });
     } catch (error) {
       console.error('The PayPal library could not be loaded', error instanceof Error ? error.message : error);
       return null;
