@@ -47,7 +47,13 @@ import { YGODetailPage } from '../pages/yugioh/ygo-detail.page';
 import { CATALOG_BROWSE_DECLARATIONS, CATALOG_BROWSE_IONIC, CATALOG_BROWSE_PAGES } from '../pages/yugioh/catalog-declarations';
 import { OfferCatalogPage } from '../pages/offer/offer-catalog.page';
 import { CatalogPage } from '../pages/services/catalog.page';
+import { ServiceDetailPage } from '../pages/services/service-detail.page';
+import { OfferList } from '../pages/offer/offer-list.page';
+import { OfferDetailPage } from '../pages/offer/offer-detail.page';
+import { CatalogPartsModule } from '../components/catalog-parts/catalog-parts.module';
 import { ProfilePage } from '../pages/profile/profile.page';
+import { ProfileChangePasswordPage } from '../pages/profile/profile-change-password.page';
+import { ProfileForgotPasswordPage } from '../pages/profile/profile-forgot-password.page';
 import { ProfileEditPage } from '../pages/profile/profile-edit.page';
 import { AddressPage } from '../pages/profile/address.page';
 import { CartPage } from '../pages/cart/cart.page';
@@ -100,26 +106,25 @@ const IONIC_COMPONENTS = [
   IonSearchbar,
   IonIcon,
   IonContent,
-  IonFooter,
-  IonList,
-  IonItem,
-  IonLabel,
-  IonToggle,
   IonCard,
   IonCardHeader,
   IonCardTitle,
   IonCardContent,
   IonRefresher,
   IonRefresherContent,
+  IonFooter,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonToggle,
   IonTextarea,
 ];
 
+/** The account: sign-in and profile, password change and recovery. */
+const ACCOUNT_PAGES = [ProfilePage, ProfileChangePasswordPage, ProfileForgotPasswordPage];
+
 /** Screens that are placeholders in this version: their sections come later. */
 const SECTION_PAGES = [
-  YGODetailPage,
-  OfferCatalogPage,
-  CatalogPage,
-  ProfilePage,
   ProfileEditPage,
   AddressPage,
   CartPage,
@@ -129,6 +134,9 @@ const SECTION_PAGES = [
   ContactsPage,
   NotificationsPage,
 ];
+
+/** The catalog's card and product detail, offers and services screens. */
+const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferDetailPage, CatalogPage, ServiceDetailPage];
 
 @NgModule({
   declarations: [
@@ -140,9 +148,11 @@ const SECTION_PAGES = [
     ComingSoonComponent,
     HomePage,
     MaintenancePage,
+    ...ACCOUNT_PAGES,
     ...CATALOG_BROWSE_PAGES,
     ...CATALOG_BROWSE_DECLARATIONS,
     ...SECTION_PAGES,
+    ...CATALOG_DETAIL_PAGES,
     OrderDetailPage,
     OrderCancelPage,
   ],
@@ -162,6 +172,7 @@ const SECTION_PAGES = [
     KVCatalogModule.forRoot({ appHandler: AppHandler }),
     ...IONIC_COMPONENTS,
     ...CATALOG_BROWSE_IONIC,
+    CatalogPartsModule,
   ],
   providers: [
     provideZoneChangeDetection(),
