@@ -87,8 +87,6 @@ export class OrderDetailPage extends AppBasePage {
   payPalButtonCmp!: PaypalButtons | null;
   /** A payment report is on its way: the pay control does nothing until it ends. */
   reporting!: boolean;
-  /** A PayPal payment runs (from the tap on a PayPal button to its capture). */
-  paying!: boolean;
 
   popoverCtrl!: PopoverController;
   storage!: KVStorage;
@@ -125,7 +123,6 @@ export class OrderDetailPage extends AppBasePage {
     this.paymentDetails = {};
     this.payPalButtonCmp = null;
     this.reporting = false;
-    this.paying = false;
     this.buttonsHost = null;
     this.drawing = false;
     this.cancelOpen = false;
@@ -458,7 +455,6 @@ export class OrderDetailPage extends AppBasePage {
     if (this.reporting || cents === null) {
       return Promise.reject(new Error(cents === null ? 'No amount to pay' : 'A payment report is running'));
     }
-    this.paying = true;
     this.paymentOverlay = this.showLoading(this._translateText(PAYMENT_IN_PROGRESS_TEXT));
     return actions.create({
       intent: 'CAPTURE',
@@ -469,7 +465,6 @@ export class OrderDetailPage extends AppBasePage {
   private async onPaypalApproved(actions: PaypalApproveActions): Promise<void> {
     // A failing capture goes back to the library, which reports it through onError.
     const details = await actions.capture();
-    this.paying = false;
     const overlay = this.paymentOverlay;
     this.paymentOverlay = null;
     if (captureState(details) === 'failed' || !this.order) {
@@ -499,7 +494,6 @@ export class OrderDetailPage extends AppBasePage {
   }
 
   private endPaypalFlow(): void {
-    this.paying = false;
     const overlay = this.paymentOverlay;
     this.paymentOverlay = null;
     if (overlay) {
