@@ -13,6 +13,7 @@ import {
   IonContent,
   IonFooter,
   IonIcon,
+  IonInput,
   IonItem,
   IonLabel,
   IonList,
@@ -21,6 +22,8 @@ import {
   IonMenuToggle,
   IonNav,
   IonSearchbar,
+  IonSelect,
+  IonSelectOption,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -47,6 +50,8 @@ import { ProfilePage } from '../pages/profile/profile.page';
 import { ProfileEditPage } from '../pages/profile/profile-edit.page';
 import { AddressPage } from '../pages/profile/address.page';
 import { CartPage } from '../pages/cart/cart.page';
+import { CheckoutPage } from '../pages/cart/checkout.page';
+import { PickAPrizeComponent } from '../components/pick-a-prize/pick-a-prize.component';
 import { OrderListPage } from '../pages/order/order-list.page';
 import { PrizePage } from '../pages/prize/prize.page';
 import { GalleryPage } from '../pages/gallery/gallery.page';
@@ -92,6 +97,9 @@ const IONIC_COMPONENTS = [
   IonBadge,
   IonSearchbar,
   IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
   IonContent,
   IonFooter,
   IonList,
@@ -113,6 +121,7 @@ const SECTION_PAGES = [
   ProfileEditPage,
   AddressPage,
   CartPage,
+  CheckoutPage,
   OrderListPage,
   PrizePage,
   GalleryPage,
@@ -128,6 +137,7 @@ const SECTION_PAGES = [
     AppHeaderCmp,
     GdprCmp,
     ComingSoonComponent,
+    PickAPrizeComponent,
     HomePage,
     MaintenancePage,
     ...SECTION_PAGES,
@@ -159,7 +169,7 @@ const SECTION_PAGES = [
     }),
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
     provideCredentialVaultLoader(),
-    { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage } },
+    { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage, cart: CartPage } },
   ],
   bootstrap: [BusinessApp],
 })
