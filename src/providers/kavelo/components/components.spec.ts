@@ -119,6 +119,8 @@ describe('AdaptiveSlides', () => {
     fixture.componentInstance.images = images;
     fixture.componentInstance.loop = loop;
     await settle(fixture);
+    await fixture.componentInstance.slides.whenBuilt();
+    await settle(fixture);
     const root: HTMLElement = fixture.nativeElement;
     const component = fixture.componentInstance.slides;
     /** Taps an arrow of the slide showing the image at that list position. */
@@ -197,10 +199,12 @@ describe('AdaptiveSlides', () => {
     expect(component.slides).toBeUndefined();
     fixture.componentInstance.images = three;
     await settle(fixture);
+    await component.whenBuilt();
     expect(root.querySelectorAll('.swiper-slide').length).toBe(3);
     const first = component.slides!;
     fixture.componentInstance.images = [{ url: 'z.png' }];
     await settle(fixture);
+    await component.whenBuilt();
     expect(first.destroyed).toBe(true);
     expect(root.querySelectorAll('.swiper-slide').length).toBe(1);
     expect(component.slides!.params.loop).toBe(false);

@@ -12,8 +12,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
@@ -149,13 +148,13 @@ export class AdaptiveSlides implements OnChanges, AfterViewChecked, OnDestroy {
   }
 
   /** The Swiper options for the current images. */
-  slidesOptions(): SwiperOptions {
+  slidesOptions(lib: SwiperLibrary): SwiperOptions {
     const many = this.images.length > 1;
     if (!many) {
       return { loop: false, allowTouchMove: false };
     }
     return {
-      modules: [Pagination, Autoplay],
+      modules: [lib.Pagination, lib.Autoplay],
       loop: this.looping,
       pagination: { el: this.pager?.nativeElement ?? null },
       autoplay: { delay: AUTOPLAY_DELAY_MS },
@@ -219,13 +218,30 @@ export class AdaptiveSlides implements OnChanges, AfterViewChecked, OnDestroy {
     return Number.isInteger(index) ? index : swiper.realIndex;
   }
 
+  /** Resolves once the slides of the current images are built (or nothing is to build). */
+  private built: Promise<void> = Promise.resolve();
+
+  /** Waits for the slides of the current view (tests and callers that need `slides`). */
+  whenBuilt(): Promise<void> {
+    return this.built;
+  }
+
   private buildSlides(): void {
     const container = this.container?.nativeElement;
     if (!container || !this.images.length) {
       return;
     }
-    // Swiper's timers and listeners need no change detection of their own.
-    this.slides = this.zone.runOutsideAngular(() => new Swiper(container, this.slidesOptions()));
+    const generation = this.generation;
+    this.built = loadSwiper()
+      .then((lib) => {
+        // The images may have changed while the library was loading.
+        if (generation !== this.generation || this.slides || !container.isConnected) {
+          return;
+        }
+        // Swiper's timers and listeners need no change detection of their own.
+        this.slides = this.zone.runOutsideAngular(() => new lib.Swiper(container, this.slidesOptions(lib)));
+      })
+      .catch((error) => console.error('The slideshow library could not be loaded', error));
   }
 
   private destroySlides(): void {
@@ -235,4 +251,22 @@ export class AdaptiveSlides implements OnChanges, AfterViewChecked, OnDestroy {
       this.zone.runOutsideAngular(() => swiper.destroy(true, false));
     }
   }
+}
+
+interface SwiperLibrary {
+  Swiper: typeof Swiper;
+  Pagination: NonNullable<SwiperOptions['modules']>[number];
+  Autoplay: NonNullable<SwiperOptions['modules']>[number];
+}
+
+let swiperLibrary: Promise<SwiperLibrary> | null = null;
+
+/** Swiper is loaded on first use: no screen of the shop shows slides at start. */
+function loadSwiper(): Promise<SwiperLibrary> {
+  swiperLibrary ??= Promise.all([import('swiper'), import('swiper/modules')]).then(([core, modules]) => ({
+    Swiper: core.default,
+    Pagination: modules.Pagination,
+    Autoplay: modules.Autoplay,
+  }));
+  return swiperLibrary;
 }
