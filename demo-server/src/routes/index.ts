@@ -5,6 +5,7 @@ import { addBrowseRoutes } from './browse.ts';
 import { addCartRoutes } from './cart.ts';
 import { addCatalogRoutes } from './catalog.ts';
 import { addConfigurationRoutes } from './configuration.ts';
+import { addCouponRoutes } from './coupons.ts';
 import { addOrderRoutes } from './orders.ts';
 import { addReferenceRoutes } from './reference.ts';
 
@@ -19,5 +20,6 @@ export function buildApiRouter(): DemoRouter {
   addBrowseRoutes(router);
   addCartRoutes(router);
   addOrderRoutes(router);
+  addCouponRoutes(router);
   return router;
 }
