@@ -332,6 +332,19 @@ describe('cart screen: price check', () => {
     expect(formatCouponText).toHaveBeenCalledTimes(1);
   });
 
+  it('a held prize whose minimum the checked total reaches or leaves has the box work its text out again', async () => {
+    storeCart([cardLine(1)]);
+    const page = await openCart();
+    const formatCouponText = vi.fn();
+    page.couponBox = { formatCouponText } as any;
+    page.onCouponChange({ couponText: '', addCouponToCart: false, coupon: { id: 83, code: 'PREMIO-VELMORA', type: 'pick-a-prize', min_cart_value: 2500 }, couponCode: 'PREMIO-VELMORA', couponType: 'pick-a-prize' });
+    await answer({ items: [], totalAmount: 2000 });
+    expect(formatCouponText).not.toHaveBeenCalled();
+    void page.updatePrices(false);
+    await answer({ items: [], totalAmount: 2500 });
+    expect(formatCouponText).toHaveBeenCalledTimes(1);
+  });
+
   it('coming back from the checkout with updatePrices checks silently on every entry', async () => {
     storeCart([cardLine(1)]);
     const params = {};
@@ -348,6 +361,18 @@ describe('cart screen: price check', () => {
 });
 
 describe('cart screen: editing', () => {
+  it('removing the last line clears the coupon, in the slot and on the screen', async () => {
+    storeCart([cardLine(1)], '0', { id: 81, code: 'BENVENUTO10', type: 'discount' });
+    const page = await openCart();
+    page.onCouponChange({ couponText: 'x', addCouponToCart: true, coupon: { id: 81, code: 'BENVENUTO10', type: 'discount' }, couponCode: 'BENVENUTO10', couponType: 'discount' });
+    await answer({ items: [] });
+    void page.removeItem(lineOf(page, 'card-1')!);
+    await flushAsync();
+    expect([page.cartItems, page.coupon, page.addCouponToCart, page.grandTotal]).toEqual([[], null, false, 0]);
+    expect(JSON.parse(TestBed.inject(FakeStorage).map.get('AppCartCoupons')!)['0']).toBeNull();
+    expect(sent(await answer({ items: [] }))['coupon']).toBeNull();
+  });
+
   it('a removed line disappears at once, even when the following check fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     storeCart([cardLine(1), productLine(2)]);

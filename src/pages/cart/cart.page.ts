@@ -6,7 +6,7 @@ import { CouponChange, PickAPrizeComponent } from '../../components/pick-a-prize
 import { AppBasePage, CARD_BACK_IMAGE, PRODUCT_PLACEHOLDER_IMAGE } from '../../providers/app-base-page';
 import { AppCart } from '../../providers/app-cart';
 import { CartCard, CartItem, CartProduct, CartSoldRecord, CouponRecord } from '../../providers/cart-types';
-import { isPrizeCoupon } from '../../providers/coupon-rule';
+import { couponCounts, isPrizeCoupon } from '../../providers/coupon-rule';
 import { ObjectUtils } from '../../providers/kavelo/utils';
 import { SearchByInObjectPipe } from '../../providers/pipes/search-by-in-object.pipe';
 import {
@@ -202,6 +202,12 @@ export class CartPage extends AppBasePage {
     if (list.length === 0) {
       this.cart.setGrandTotal(0);
       this.cart.setCoupon(null).catch((error) => console.error('The coupon of the empty cart could not be cleared', error));
+      // The code box goes with the list; a box made for new lines starts without a code.
+      this.addCouponToCart = false;
+      this.coupon = null;
+      this.couponCode = '';
+      this.couponText = '';
+      this.couponType = undefined;
     }
     this.syncGrandTotal(list);
   }
@@ -305,6 +311,9 @@ export class CartPage extends AppBasePage {
         }
       }
       await this.formatCart();
+      if (run === this.priceCheckRun) {
+        this.refreshPrizeText();
+      }
       await this.hideLoading();
     } catch (error) {
       console.error('Price check failed', error);
@@ -522,6 +531,17 @@ export class CartPage extends AppBasePage {
 
   trackLine(_index: number, line: CartItem): string {
     return line.id;
+  }
+
+  /**
+   * A held prize whose minimum the new total now reaches, or no longer reaches: the code box works
+   * its text out again, so the box tells what the order will claim.
+   */
+  protected refreshPrizeText(): void {
+    const coupon = this.coupon;
+    if (this.couponBox && isPrizeCoupon(coupon) && couponCounts(coupon, this.cart.getGrandTotal()) !== this.addCouponToCart) {
+      this.couponBox.formatCouponText();
+    }
   }
 
   /** While the lines differ from those the last check priced, the grand total is the lines' own. */
