@@ -127,6 +127,10 @@ test('each home button reaches its section; "Eventi" opens the events page in a 
     } else if (section.screen === 'page-prize') {
       // The prize screen is built: the code box shows.
       await screen.locator('pick-a-prize .kv-prize-redeem').waitFor({ state: 'visible' });
+    } else if (section.screen === 'page-offer-tree') {
+      await screen.locator('.offer-tile').first().waitFor({ state: 'visible' });
+    } else if (section.screen === 'page-services-tree') {
+      await screen.locator('.service-card').first().waitFor({ state: 'visible' });
     } else {
       assert.match(await screen.locator('.kv-coming-soon-note').textContent(), /non è ancora disponibile/);
     }
