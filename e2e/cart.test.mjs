@@ -140,24 +140,109 @@ async function redeem(cart, code) {
   await box.locator('.kv-prize-redeem').click();
 }
 
-test('the cart: quantity, removal, a changed price, a discount code, a prize below its minimum, checkout signed out', async (t) => {
-  const { server, page, errors, variant, product } = await openWithCart(t);
-  const cart = await openCartFromHeader(page, 3);
+/** The screen of that kind the user sees now (pages below it stay in the document, hidden). */
+function active(page, screen) {
+  return page.locator(`${screen}:not(.ion-page-hidden)`).last();
+}
+
+async function homeReady(page) {
+  await page.locator('page-home').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => document.querySelector('page-home .kv-circle-button')?.style.top !== '');
+}
+
+/** Taps a tile or row of the active screen by its text. */
+async function tap(page, screen, selector, text) {
+  const target = active(page, screen).locator(selector, { hasText: text }).first();
+  await target.waitFor({ state: 'visible' });
+  await target.click();
+}
+
+/** Chooses a quantity in an action sheet opened from the row's choice list. */
+async function chooseQty(page, row, qty) {
+  await row.locator('ion-select').click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  await sheet.locator('.action-sheet-button', { hasText: new RegExp(`^\\s*${qty}\\s*$`) }).first().click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function addToCart(page) {
+  const selector = 'page-yugioh-detail:not(.ion-page-hidden) ion-footer .add-to-cart';
+  await page.waitForFunction((s) => {
+    const element = [...document.querySelectorAll(s)].pop();
+    return element && !element.disabled;
+  }, selector);
+  await page.locator(selector).last().click();
+}
+
+test('the cart: lines from the details, quantity, removal, a changed price, a discount code, a prize below its minimum, checkout signed out', async (t) => {
+  const server = await startServer();
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'it-IT' });
+  t.after(async () => {
+    await context.close().catch(() => {});
+    await server.close();
+  });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(`${server.url}/`);
+  await homeReady(page);
+  const variant = server.state.catalog.variants.find((v) => v.id === 20725);
+  const product = server.state.catalog.products.find((p) => p.id === 5001);
+
+  // Two of a card's variant and one sealed product, through their detail screens.
+  await page.locator('page-home .kv-home-cards').click();
+  await tap(page, 'page-yugioh-categories', '.category-tile', 'Espansioni');
+  await tap(page, 'page-yugioh-categories', '.category-tile', 'Espansioni 2024');
+  await tap(page, 'page-yugioh-sets', '.set-tile', 'Risveglio di Velmora');
+  await tap(page, 'page-yugioh-list', '.card-row', 'Fenice di Rame di Orvane');
+  const cardDetail = active(page, 'page-yugioh-detail');
+  await cardDetail.locator(`.variant-row[data-variant-id="${variant.id}"]`).waitFor({ state: 'visible' });
+  await chooseQty(page, cardDetail.locator(`.variant-row[data-variant-id="${variant.id}"]`), 2);
+  await addToCart(page);
+  await active(page, 'page-yugioh-detail').locator('.kv-header-logo').click();
+  await homeReady(page);
+  await page.locator('page-home .kv-home-sealed').click();
+  await tap(page, 'page-yugioh-categories', '.category-tile', 'Buste');
+  await tap(page, 'page-yugioh-list', '.product-row', product.translations.it_IT.name);
+  const productDetail = active(page, 'page-yugioh-detail');
+  await productDetail.locator('.product-box').waitFor({ state: 'visible' });
+  await chooseQty(page, productDetail.locator('.product-box'), 1);
+  await addToCart(page);
+
+  // The cart from the header.
+  const badge = active(page, 'page-yugioh-detail').locator('.kv-header-cart-badge');
+  await badge.waitFor({ state: 'visible' });
+  assert.equal((await badge.textContent()).trim(), '3');
+  await active(page, 'page-yugioh-detail').locator('.kv-header-cart').click();
+  const cart = active(page, 'page-cart');
+  await cart.locator('.kv-cart-line').first().waitFor({ state: 'visible' });
+  await page.waitForTimeout(450);
   const cardLine = cart.locator(`[data-line="card-${variant.id}"]`);
   const productLine = cart.locator(`[data-line="product-${product.id}"]`);
   assert.equal(await cart.locator('.kv-cart-line').count(), 2);
+  assert.equal(plain(await cardLine.locator('.kv-cart-line-title').textContent()), 'Fenice di Rame di Orvane');
   assert.equal(plain(await cardLine.locator('.kv-cart-line-total').textContent()), `Totale: ${euro(variant.price * 2)}`);
-  assert.equal(await cardLine.locator('.kv-cart-flag').count(), variant.language === 'it' || variant.language === 'en' ? 1 : 0);
+  assert.equal(await cardLine.locator('.kv-cart-flag').count(), 1);
   await grandTotalIs(cart, variant.price * 2 + product.price);
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
   await screenshot(page, 'cart-opened');
 
-  // A quantity from the action sheet: stored, then checked silently.
+  // The card line opens its own card (not its variant's id), and back.
   let since = await lastSeq(server);
-  await cardLine.locator('ion-select').click();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
-  await sheet.locator('button', { hasText: /^\s*1\s*$/ }).first().click();
+  await cardLine.locator('.kv-cart-line-title').click();
+  await active(page, 'page-yugioh-detail').locator('.variant-row').first().waitFor({ state: 'visible' });
+  const [cardRequest] = await requestLog(server, { path: '/api/product/v1/card', since });
+  assert.equal(cardRequest.query.card_id, String(variant.card_id));
+  await page.waitForTimeout(450);
+  await active(page, 'page-yugioh-detail').locator('ion-back-button').click();
+  await cart.locator('.kv-cart-line').first().waitFor({ state: 'visible' });
+  await page.waitForTimeout(450);
+
+  // A quantity from the action sheet: stored, then checked silently.
+  since = await lastSeq(server);
+  await chooseQty(page, cardLine, 1);
   const afterQty = await nextPriceCheck(server, since);
   assert.deepEqual(JSON.parse(afterQty.body.products).map((item) => [item.id, item.type, item.qty]), [
     [variant.id, 'ygo_card', 1],
@@ -200,7 +285,7 @@ test('the cart: quantity, removal, a changed price, a discount code, a prize bel
   const withCode = await nextPriceCheck(server, since);
   assert.equal(withCode.body.coupon, 'BENVENUTO10');
   await grandTotalIs(cart, newPrice - Math.round(newPrice / 10));
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
   await screenshot(page, 'cart-discount');
 
   // Removed again, then a prize code below its minimum while signed out: its text in an alert, nothing kept.
@@ -242,7 +327,7 @@ test('signed in: a prize code below its minimum shows its warning in the box and
   assert.match(plain(await text.textContent()), /^ATTENZIONE! Il premio "Playmat omaggio Velmora" sarà inserito nel tuo carrello solo al raggiungimento della soglia minima di acquisto di € 25,00$/);
   assert.ok(await text.evaluate((el) => el.classList.contains('kv-prize-warning')));
   assert.equal(await cart.locator('.kv-cart-coupon-line').count(), 0, 'below its minimum the prize is not part of the cart');
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
   assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('AppCartCoupons'))['7'].code), 'PREMIO-VELMORA');
   await screenshot(page, 'cart-prize-below-minimum');
   assert.deepEqual(errors, []);
