@@ -29,6 +29,37 @@ function readJson(text: string): Record<string, unknown> | null {
 
 const MAINTENANCE_FIELDS = ['maintenance', 'maintenance_text', 'min_version', 'min_version_text'] as const;
 
+/** The fields of a variant or product that a test may change: prices, presale and stock. */
+const PRICE_FIELDS = ['price', 'sale_price', 'presell_price', 'has_offers', 'release_date', 'sales_qty'] as const;
+
+/**
+ * Applies `{variants?: {id: fields}, products?: {id: fields}}` to the catalog; only the price and
+ * stock fields change. Answers the ids it did not find.
+ */
+function patchCatalog(store: DemoStore, patch: Record<string, unknown>): string[] {
+  const missing: string[] = [];
+  const catalog = store.current.catalog;
+  for (const [group, rows] of [['variants', catalog.variants], ['products', catalog.products]] as const) {
+    const changes = patch[group];
+    if (typeof changes !== 'object' || changes === null) {
+      continue;
+    }
+    for (const [id, fields] of Object.entries(changes as Record<string, unknown>)) {
+      const row = (rows as unknown as Array<{ id: number } & Record<string, unknown>>).find((r) => r.id === Number(id));
+      if (!row || typeof fields !== 'object' || fields === null) {
+        missing.push(`${group}/${id}`);
+        continue;
+      }
+      for (const field of PRICE_FIELDS) {
+        if (field in fields) {
+          row[field] = (fields as Record<string, unknown>)[field];
+        }
+      }
+    }
+  }
+  return missing;
+}
+
 function stateView(store: DemoStore) {
   const { maintenance, homeCategories, configuration } = store.current;
   const paypal = store.current.paypal ?? emptyLedger();
@@ -52,7 +83,7 @@ export function handleControl(deps: ControlDeps, method: string, path: string, u
       'GET /__demo/requests': '?kind=api|static|media|all &method= &path= (trailing * = prefix) &since=seq',
       'POST /__demo/requests/clear': 'empty the request log',
       'GET /__demo/state': 'maintenance, home categories, configuration',
-      'POST /__demo/state': '{maintenance?, maintenance_text?, min_version?, min_version_text?, homeCategories?, configuration?, paypal?: {approval?: approve|cancel|error, captureStatus?: COMPLETED|PENDING|DECLINED, settlePending?: true}}',
+      'POST /__demo/state': '{maintenance?, maintenance_text?, min_version?, min_version_text?, homeCategories?, configuration?, catalog?: {variants?, products?}, paypal?: {approval?: approve|cancel|error, captureStatus?: COMPLETED|PENDING|DECLINED, settlePending?: true}}',
     });
   }
 
@@ -117,6 +148,12 @@ export function handleControl(deps: ControlDeps, method: string, path: string, u
     }
     if (typeof body.configuration === 'object' && body.configuration !== null) {
       Object.assign(state.configuration, body.configuration);
+    }
+    if (typeof body.catalog === 'object' && body.catalog !== null) {
+      const missing = patchCatalog(deps.store, body.catalog as Record<string, unknown>);
+      if (missing.length > 0) {
+        return fail(404, `No such records: ${missing.join(', ')}`);
+      }
     }
     if (typeof body.paypal === 'object' && body.paypal !== null) {
       const paypal = body.paypal as Record<string, unknown>;

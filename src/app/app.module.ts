@@ -17,6 +17,7 @@ import {
   IonContent,
   IonFooter,
   IonIcon,
+  IonInput,
   IonItem,
   IonLabel,
   IonList,
@@ -28,6 +29,8 @@ import {
   IonRefresherContent,
   IonSearchbar,
   IonTextarea,
+  IonSelect,
+  IonSelectOption,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -57,6 +60,8 @@ import { ProfileForgotPasswordPage } from '../pages/profile/profile-forgot-passw
 import { ProfileEditPage } from '../pages/profile/profile-edit.page';
 import { AddressPage } from '../pages/profile/address.page';
 import { CartPage } from '../pages/cart/cart.page';
+import { CheckoutPage } from '../pages/cart/checkout.page';
+import { PickAPrizeComponent } from '../components/pick-a-prize/pick-a-prize.component';
 import { OrderListPage } from '../pages/order/order-list.page';
 import { OrderDetailPage } from '../pages/order/order-detail.page';
 import { OrderCancelPage } from '../pages/order/order-cancel.page';
@@ -105,6 +110,9 @@ const IONIC_COMPONENTS = [
   IonBadge,
   IonSearchbar,
   IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
   IonContent,
   IonCard,
   IonCardHeader,
@@ -128,6 +136,7 @@ const SECTION_PAGES = [
   ProfileEditPage,
   AddressPage,
   CartPage,
+  CheckoutPage,
   OrderListPage,
   PrizePage,
   GalleryPage,
@@ -146,6 +155,7 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     AppHeaderCmp,
     GdprCmp,
     ComingSoonComponent,
+    PickAPrizeComponent,
     HomePage,
     MaintenancePage,
     ...ACCOUNT_PAGES,
@@ -186,7 +196,7 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
     provideCredentialVaultLoader(),
     providePaypalSdk(),
-    { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage } },
+    { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage, cart: CartPage } },
   ],
   bootstrap: [BusinessApp],
 })

@@ -6,6 +6,7 @@ import { addCartRoutes } from './cart.ts';
 import { addCatalogRoutes } from './catalog.ts';
 import { addConfigurationRoutes } from './configuration.ts';
 import { addOrderPaymentRoutes } from './order-payment.ts';
+import { addCouponRoutes } from './coupons.ts';
 import { addDetailRoutes } from './detail.ts';
 import { addOfferRoutes } from './offers.ts';
 import { addOrderRoutes } from './orders.ts';
@@ -25,6 +26,7 @@ export function buildApiRouter(): DemoRouter {
   addCartRoutes(router);
   addOrderRoutes(router);
   addOrderPaymentRoutes(router);
+  addCouponRoutes(router);
   addUserAccountRoutes(router);
   addDetailRoutes(router);
   addOfferRoutes(router);
