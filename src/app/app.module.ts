@@ -61,7 +61,12 @@ import { ProfileForgotPasswordPage } from '../pages/profile/profile-forgot-passw
 import { ProfileEditPage } from '../pages/profile/profile-edit.page';
 import { AddressPage } from '../pages/profile/address.page';
 import { CartPage } from '../pages/cart/cart.page';
+import { CheckoutPage } from '../pages/cart/checkout.page';
+import { PickAPrizeComponent } from '../components/pick-a-prize/pick-a-prize.component';
 import { OrderListPage } from '../pages/order/order-list.page';
+import { OrderDetailPage } from '../pages/order/order-detail.page';
+import { OrderCancelPage } from '../pages/order/order-cancel.page';
+import { providePaypalSdk } from '../providers/paypal/paypal-sdk';
 import { PrizePage } from '../pages/prize/prize.page';
 import { GalleryPage } from '../pages/gallery/gallery.page';
 import { ContactsPage } from '../pages/contacts/contacts.page';
@@ -106,6 +111,9 @@ const IONIC_COMPONENTS = [
   IonBadge,
   IonSearchbar,
   IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
   IonContent,
   IonCard,
   IonCardHeader,
@@ -118,9 +126,6 @@ const IONIC_COMPONENTS = [
   IonItem,
   IonLabel,
   IonToggle,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
   IonTextarea,
 ];
 
@@ -130,6 +135,7 @@ const ACCOUNT_PAGES = [ProfilePage, ProfileEditPage, AddressPage, ProfileChangeP
 /** Screens that are placeholders in this version: their sections come later. */
 const SECTION_PAGES = [
   CartPage,
+  CheckoutPage,
   OrderListPage,
   PrizePage,
   GalleryPage,
@@ -148,6 +154,7 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     AppHeaderCmp,
     GdprCmp,
     ComingSoonComponent,
+    PickAPrizeComponent,
     HomePage,
     MaintenancePage,
     ...ACCOUNT_PAGES,
@@ -155,6 +162,8 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     ...CATALOG_BROWSE_DECLARATIONS,
     ...SECTION_PAGES,
     ...CATALOG_DETAIL_PAGES,
+    OrderDetailPage,
+    OrderCancelPage,
   ],
   imports: [
     BrowserModule,
@@ -186,7 +195,8 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     }),
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
     provideCredentialVaultLoader(),
-    { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage } },
+    providePaypalSdk(),
+    { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage, cart: CartPage } },
   ],
   bootstrap: [BusinessApp],
 })
