@@ -4,6 +4,7 @@ import type { DemoContext, DemoRouter } from '../context.ts';
 import { addCartRoutes } from './cart.ts';
 import { addCatalogRoutes } from './catalog.ts';
 import { addConfigurationRoutes } from './configuration.ts';
+import { addOrderCreationRoutes } from './order-creation.ts';
 import { addOrderRoutes } from './orders.ts';
 import { addReferenceRoutes } from './reference.ts';
 
@@ -17,5 +18,6 @@ export function buildApiRouter(): DemoRouter {
   addCatalogRoutes(router);
   addCartRoutes(router);
   addOrderRoutes(router);
+  addOrderCreationRoutes(router);
   return router;
 }
