@@ -13,6 +13,7 @@ import {
   IonContent,
   IonFooter,
   IonIcon,
+  IonInput,
   IonItem,
   IonLabel,
   IonList,
@@ -20,7 +21,12 @@ import {
   IonMenuButton,
   IonMenuToggle,
   IonNav,
+  IonRefresher,
+  IonRefresherContent,
   IonSearchbar,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -47,7 +53,9 @@ import { ProfilePage } from '../pages/profile/profile.page';
 import { ProfileEditPage } from '../pages/profile/profile-edit.page';
 import { AddressPage } from '../pages/profile/address.page';
 import { CartPage } from '../pages/cart/cart.page';
+import { CheckoutPage } from '../pages/cart/checkout.page';
 import { OrderListPage } from '../pages/order/order-list.page';
+import { OrderDetailPage } from '../pages/order/order-detail.page';
 import { PrizePage } from '../pages/prize/prize.page';
 import { GalleryPage } from '../pages/gallery/gallery.page';
 import { ContactsPage } from '../pages/contacts/contacts.page';
@@ -92,6 +100,12 @@ const IONIC_COMPONENTS = [
   IonBadge,
   IonSearchbar,
   IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonRefresher,
+  IonRefresherContent,
   IonContent,
   IonFooter,
   IonList,
@@ -128,6 +142,8 @@ const SECTION_PAGES = [
     AppHeaderCmp,
     GdprCmp,
     ComingSoonComponent,
+    CheckoutPage,
+    OrderDetailPage,
     HomePage,
     MaintenancePage,
     ...SECTION_PAGES,
@@ -159,7 +175,7 @@ const SECTION_PAGES = [
     }),
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
     provideCredentialVaultLoader(),
-    { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage } },
+    { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage, cart: CartPage } },
   ],
   bootstrap: [BusinessApp],
 })
