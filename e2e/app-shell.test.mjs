@@ -121,7 +121,12 @@ test('each home button reaches its section; "Eventi" opens the events page in a 
     assert.deepEqual(await stackOf(page), section.pushed ? ['page-home', section.screen] : [section.screen], section.label);
     const header = activeHeader(page, section.screen);
     assert.equal(await header.locator('ion-back-button').isVisible(), section.pushed, `${section.label}: back button only when pushed`);
-    assert.match(await screen.locator('.kv-coming-soon-note').textContent(), /non è ancora disponibile/);
+    if (section.screen === 'page-yugioh-categories') {
+      // The catalog sections are built: their first level of categories shows.
+      await screen.locator('.category-tile').first().waitFor({ state: 'visible' });
+    } else {
+      assert.match(await screen.locator('.kv-coming-soon-note').textContent(), /non è ancora disponibile/);
+    }
     // The logo of the header leads home.
     await header.locator('.kv-header-logo').click();
     await homeReady(page);

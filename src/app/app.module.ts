@@ -42,11 +42,8 @@ import { AppHeaderCmp } from '../components/header/app-header.component';
 import { IonHeaderElement } from '../components/header/ion-header-element.directive';
 import { ComingSoonComponent } from '../components/coming-soon/coming-soon.component';
 import { HomePage } from '../pages/home/home';
-import { YGOCategoriesPage } from '../pages/yugioh/ygo-categories.page';
-import { YGOSetsPage } from '../pages/yugioh/ygo-sets.page';
-import { YGOListPage } from '../pages/yugioh/ygo-list.page';
 import { YGODetailPage } from '../pages/yugioh/ygo-detail.page';
-import { YGOAdvancedSearchPage } from '../pages/yugioh/ygo-advanced-search.page';
+import { CATALOG_BROWSE_DECLARATIONS, CATALOG_BROWSE_IONIC, CATALOG_BROWSE_PAGES } from '../pages/yugioh/catalog-declarations';
 import { OfferCatalogPage } from '../pages/offer/offer-catalog.page';
 import { CatalogPage } from '../pages/services/catalog.page';
 import { ProfilePage } from '../pages/profile/profile.page';
@@ -116,11 +113,7 @@ const IONIC_COMPONENTS = [
 
 /** Screens that are placeholders in this version: their sections come later. */
 const SECTION_PAGES = [
-  YGOCategoriesPage,
-  YGOSetsPage,
-  YGOListPage,
   YGODetailPage,
-  YGOAdvancedSearchPage,
   OfferCatalogPage,
   CatalogPage,
   ProfilePage,
@@ -146,6 +139,8 @@ const SECTION_PAGES = [
     OrderDetailPage,
     HomePage,
     MaintenancePage,
+    ...CATALOG_BROWSE_PAGES,
+    ...CATALOG_BROWSE_DECLARATIONS,
     ...SECTION_PAGES,
   ],
   imports: [
@@ -163,6 +158,7 @@ const SECTION_PAGES = [
     KVNotificationsModule.forRoot({ mobileUserHandler: AppMobileUserHandler, appHandler: AppHandler }),
     KVCatalogModule.forRoot({ appHandler: AppHandler }),
     ...IONIC_COMPONENTS,
+    ...CATALOG_BROWSE_IONIC,
   ],
   providers: [
     provideZoneChangeDetection(),

@@ -1,6 +1,7 @@
 // Every API route of the demo shop. A new area adds its module here.
 import { Router } from '../http/router.ts';
 import type { DemoContext, DemoRouter } from '../context.ts';
+import { addBrowseRoutes } from './browse.ts';
 import { addCartRoutes } from './cart.ts';
 import { addCatalogRoutes } from './catalog.ts';
 import { addConfigurationRoutes } from './configuration.ts';
@@ -16,6 +17,7 @@ export function buildApiRouter(): DemoRouter {
   addReferenceRoutes(router);
   addConfigurationRoutes(router);
   addCatalogRoutes(router);
+  addBrowseRoutes(router);
   addCartRoutes(router);
   addOrderRoutes(router);
   addOrderCreationRoutes(router);

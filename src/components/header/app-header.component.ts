@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnChanges, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
@@ -6,6 +6,8 @@ import { EventBus } from '../../providers/kavelo/platform/event-bus';
 import { AbstractKVAppHandler } from '../../providers/kavelo/app/abstract-kv-app-handler';
 import { AppCart } from '../../providers/app-cart';
 import { SearchFilter } from '../../pages/yugioh/search-filter';
+import { CardnameListComponent } from '../cardname-list/cardname-list.component';
+import { SealednameListComponent } from '../sealedname-list/sealedname-list.component';
 
 addIcons({ funnelOutline });
 
@@ -49,8 +51,8 @@ export class AppHeaderCmp implements OnChanges, AfterViewInit, OnDestroy {
   /** Whether the notifications store reported unread notifications. */
   hasUnread = false;
   /** The suggestion lists under the two bars, while their bar shows. */
-  cardnameListCmp: NameSuggestionList | undefined;
-  sealednameListCmp: NameSuggestionList | undefined;
+  @ViewChild(CardnameListComponent) cardnameListCmp: NameSuggestionList | undefined;
+  @ViewChild(SealednameListComponent) sealednameListCmp: NameSuggestionList | undefined;
 
   readonly events = inject(EventBus);
   readonly iAppHandler = inject(AbstractKVAppHandler);

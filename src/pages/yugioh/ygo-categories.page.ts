@@ -1,38 +1,119 @@
 import { Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
 import { AppBasePage } from '../../providers/app-base-page';
+import { YGOCategory, hasEntries, hasPayload, recordsOf } from './catalog-records';
+import { YGOListPage, YGOListPageParams } from './ygo-list.page';
+import { YGOSetsPage, YGOSetsPageParams } from './ygo-sets.page';
+
+addIcons({ chevronForward });
 
 /** Navigation parameters of `YGOCategoriesPage`; every field optional. */
 export interface YGOCategoriesPageParams {
-  /** The category whose children form the first level. */
+  /** The category whose children form the first level to load. */
   categoryId?: number;
-  /** Whether the title block is shown. */
+  /**
+   * Whether the title block shows; when absent, true for a page that loads its own level and
+   * not shown for a page given `categories`.
+   */
   showHeader?: boolean;
   /** "card" or "product" (default "card"): which search bar the header shows. */
   type?: 'card' | 'product' | string;
-  /** A level already loaded. */
-  categories?: unknown[];
+  /** A level already loaded, shown without a request. */
+  categories?: YGOCategory[];
 }
 
-/** The category levels of a catalog section. Placeholder until the section is built. */
+/** The notice under the section title (the game's name belongs to its owner). */
+export const TRADEMARK_NOTICE =
+  'Yu-Gi-Oh! è un marchio registrato dei rispettivi proprietari. Quorvane è un negozio indipendente, non affiliato né approvato dal produttore del gioco.';
+
+/**
+ * One level of the catalog tree as tiles. A tap opens the sets of the category, the list of
+ * its products, or the next level. Only the first page of a section loads its level by id;
+ * a deeper level is fetched before it is pushed, so an empty level is reported instead of
+ * being opened.
+ */
 @Component({
   selector: 'page-yugioh-categories',
+  templateUrl: './ygo-categories.page.html',
+  styleUrl: './ygo-categories.page.scss',
   standalone: false,
-  template: `
-    <ion-header kv-app-header [showSearchbar]="type === 'card'" [showSealedSearchbar]="type === 'product'"></ion-header>
-    <ion-content>
-      <app-coming-soon sectionTitle="Catalogo"></app-coming-soon>
-    </ion-content>
-  `,
 })
 export class YGOCategoriesPage extends AppBasePage {
-  /** Which search bar the header shows: "card" or "product". */
+  readonly trademarkNotice = TRADEMARK_NOTICE;
+  /** "card" or "product": which search bar the header shows, handed on to deeper levels. */
   type!: string;
-  categoryId?: number;
+  categories?: YGOCategory[];
+  showHeader?: boolean;
+  /** A level request is running: further taps wait for it instead of opening a level twice. */
+  levelLoading?: boolean;
 
   override initializeAppBasePage(): void {
     super.initializeAppBasePage();
     const data = (this.params.data ?? {}) as YGOCategoriesPageParams;
     this.type = data.type || 'card';
-    this.categoryId = data.categoryId;
+    if (data.categories !== undefined && data.categories !== null) {
+      this.categories = recordsOf<YGOCategory>(data.categories);
+    } else {
+      this.showHeader = true;
+      void this.loadCategory(data.categoryId || undefined);
+    }
+    if ('showHeader' in data) {
+      this.showHeader = data.showHeader;
+    }
+  }
+
+  onItemClick(category: YGOCategory): void {
+    if (!category) {
+      return;
+    }
+    if (hasEntries(category.sets)) {
+      const params: YGOSetsPageParams = { category };
+      void this.nav.push(YGOSetsPage, params);
+    } else if (hasEntries(category.products)) {
+      const params: YGOListPageParams = { category };
+      void this.nav.push(YGOListPage, params);
+    } else {
+      void this.loadCategory(category.id);
+    }
+  }
+
+  /**
+   * Loads the children of a category (the top level without an id). The first load of the page
+   * fills it; later loads open the children as a new level, or report that there are none.
+   */
+  async loadCategory(categoryId?: number): Promise<void> {
+    if (this.levelLoading) {
+      return;
+    }
+    this.levelLoading = true;
+    this.showLoading();
+    let answer: unknown;
+    try {
+      // Without an id the parameter travels without a value: the server then answers the top level.
+      answer = await this.getJson(this.appHandler.getUpdatedUrl('serverApi.category.list'), { category_id: categoryId });
+    } catch (failure) {
+      console.error('Category level not loaded', failure);
+      return;
+    } finally {
+      this.levelLoading = false;
+      void this.hideLoading();
+    }
+    if (!hasPayload(answer)) {
+      return;
+    }
+    const level = recordsOf<YGOCategory>(answer.payload);
+    if (!this.categories) {
+      this.categories = level;
+    } else if (level.length > 0) {
+      const params: YGOCategoriesPageParams = { categories: level, type: this.type };
+      void this.nav.push(YGOCategoriesPage, params);
+    } else {
+      void this.showAlert(this.translateText('Info'), this.translateText('NoProductsInCategory'));
+    }
+  }
+
+  trackCategory(index: number, category: YGOCategory): unknown {
+    return category?.id ?? index;
   }
 }

@@ -1,15 +1,66 @@
 import { Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
 import { AppBasePage } from '../../providers/app-base-page';
+import { ListedCard, SetCardsPayload, YGOCategory, YGOSet, hasPayload, recordsOf } from './catalog-records';
+import { YGOListPage, YGOListPageParams } from './ygo-list.page';
 
-/** The sets of a category level. Placeholder until the section is built. */
+addIcons({ chevronForward });
+
+/** Navigation parameters of `YGOSetsPage`. */
+export interface YGOSetsPageParams {
+  /** The category whose sets are shown. */
+  category?: YGOCategory;
+}
+
+/** The card sets of a category as tiles; a tap fetches the set's cards and opens their list. */
 @Component({
   selector: 'page-yugioh-sets',
+  templateUrl: './ygo-sets.page.html',
+  styleUrl: './catalog-tiles.scss',
   standalone: false,
-  template: `
-    <ion-header kv-app-header [showSearchbar]="true"></ion-header>
-    <ion-content>
-      <app-coming-soon sectionTitle="Set di carte"></app-coming-soon>
-    </ion-content>
-  `,
 })
-export class YGOSetsPage extends AppBasePage {}
+export class YGOSetsPage extends AppBasePage {
+  category?: YGOCategory;
+  sets?: YGOSet[];
+  /** A set request is running: further taps wait for it instead of opening a list twice. */
+  setLoading?: boolean;
+
+  override initializeAppBasePage(): void {
+    super.initializeAppBasePage();
+    const category = (this.params.data as YGOSetsPageParams | undefined)?.category;
+    if (category) {
+      this.category = category;
+      this.sets = recordsOf<YGOSet>(category.sets);
+    }
+  }
+
+  async onItemClick(set: YGOSet): Promise<void> {
+    if (!set || this.setLoading) {
+      return;
+    }
+    this.setLoading = true;
+    this.showLoading();
+    let answer: unknown;
+    try {
+      answer = await this.getJson(this.appHandler.getUpdatedUrl('serverApi.yugioh.set'), { set_id: set.id });
+    } catch (failure) {
+      console.error('Set cards not loaded', failure);
+      return;
+    } finally {
+      this.setLoading = false;
+      void this.hideLoading();
+    }
+    if (!hasPayload(answer)) {
+      return;
+    }
+    const payload = (answer.payload ?? {}) as SetCardsPayload;
+    const cards = recordsOf<ListedCard>(payload.cards).map((card) => ({ ...card, media: this.getRightUrlForImg(card.media) }));
+    const params: YGOListPageParams = { cards, set, language: payload.language };
+    void this.nav.push(YGOListPage, params);
+  }
+
+  trackSet(index: number, set: YGOSet): unknown {
+    return set?.id ?? index;
+  }
+}
