@@ -124,6 +124,10 @@ test('each home button reaches its section; "Eventi" opens the events page in a 
     if (section.screen === 'page-yugioh-categories') {
       // The catalog sections are built: their first level of categories shows.
       await screen.locator('.category-tile').first().waitFor({ state: 'visible' });
+    } else if (section.screen === 'page-offer-tree') {
+      await screen.locator('.offer-tile').first().waitFor({ state: 'visible' });
+    } else if (section.screen === 'page-services-tree') {
+      await screen.locator('.service-card').first().waitFor({ state: 'visible' });
     } else {
       assert.match(await screen.locator('.kv-coming-soon-note').textContent(), /non è ancora disponibile/);
     }

@@ -102,7 +102,7 @@ describe('request log', () => {
     assert.equal(log[0].status, 200);
     assert.deepEqual(log[1].body, { appDescriptorSlug: 'quor-vane', username: 'mario.rossi', password: '[redacted]', coupon: null });
     assert.deepEqual(log[1].auth, { present: true, account: 'user', username: 'mario.rossi', userId: 7 });
-    assert.equal(log[1].status, 404, 'not built yet: every other API path answers 404');
+    assert.equal(log[1].status, 200);
     const text = JSON.stringify(log);
     assert.ok(!text.includes(DEMO_USERS.mario.password) && !text.includes('demo-anonymous') && !text.includes('Basic'));
 

@@ -10,6 +10,10 @@ import {
   IonBadge,
   IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
   IonContent,
   IonFooter,
   IonIcon,
@@ -46,7 +50,13 @@ import { YGODetailPage } from '../pages/yugioh/ygo-detail.page';
 import { CATALOG_BROWSE_DECLARATIONS, CATALOG_BROWSE_IONIC, CATALOG_BROWSE_PAGES } from '../pages/yugioh/catalog-declarations';
 import { OfferCatalogPage } from '../pages/offer/offer-catalog.page';
 import { CatalogPage } from '../pages/services/catalog.page';
+import { ServiceDetailPage } from '../pages/services/service-detail.page';
+import { OfferList } from '../pages/offer/offer-list.page';
+import { OfferDetailPage } from '../pages/offer/offer-detail.page';
+import { CatalogPartsModule } from '../components/catalog-parts/catalog-parts.module';
 import { ProfilePage } from '../pages/profile/profile.page';
+import { ProfileChangePasswordPage } from '../pages/profile/profile-change-password.page';
+import { ProfileForgotPasswordPage } from '../pages/profile/profile-forgot-password.page';
 import { ProfileEditPage } from '../pages/profile/profile-edit.page';
 import { AddressPage } from '../pages/profile/address.page';
 import { CartPage } from '../pages/cart/cart.page';
@@ -104,6 +114,12 @@ const IONIC_COMPONENTS = [
   IonRefresher,
   IonRefresherContent,
   IonContent,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonCardContent,
+  IonRefresher,
+  IonRefresherContent,
   IonFooter,
   IonList,
   IonItem,
@@ -111,12 +127,11 @@ const IONIC_COMPONENTS = [
   IonToggle,
 ];
 
+/** The account: sign-in and profile, password change and recovery. */
+const ACCOUNT_PAGES = [ProfilePage, ProfileChangePasswordPage, ProfileForgotPasswordPage];
+
 /** Screens that are placeholders in this version: their sections come later. */
 const SECTION_PAGES = [
-  YGODetailPage,
-  OfferCatalogPage,
-  CatalogPage,
-  ProfilePage,
   ProfileEditPage,
   AddressPage,
   CartPage,
@@ -126,6 +141,9 @@ const SECTION_PAGES = [
   ContactsPage,
   NotificationsPage,
 ];
+
+/** The catalog's card and product detail, offers and services screens. */
+const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferDetailPage, CatalogPage, ServiceDetailPage];
 
 @NgModule({
   declarations: [
@@ -139,9 +157,11 @@ const SECTION_PAGES = [
     OrderDetailPage,
     HomePage,
     MaintenancePage,
+    ...ACCOUNT_PAGES,
     ...CATALOG_BROWSE_PAGES,
     ...CATALOG_BROWSE_DECLARATIONS,
     ...SECTION_PAGES,
+    ...CATALOG_DETAIL_PAGES,
   ],
   imports: [
     BrowserModule,
@@ -159,6 +179,7 @@ const SECTION_PAGES = [
     KVCatalogModule.forRoot({ appHandler: AppHandler }),
     ...IONIC_COMPONENTS,
     ...CATALOG_BROWSE_IONIC,
+    CatalogPartsModule,
   ],
   providers: [
     provideZoneChangeDetection(),

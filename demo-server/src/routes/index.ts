@@ -6,8 +6,12 @@ import { addCartRoutes } from './cart.ts';
 import { addCatalogRoutes } from './catalog.ts';
 import { addConfigurationRoutes } from './configuration.ts';
 import { addOrderCreationRoutes } from './order-creation.ts';
+import { addDetailRoutes } from './detail.ts';
+import { addOfferRoutes } from './offers.ts';
 import { addOrderRoutes } from './orders.ts';
 import { addReferenceRoutes } from './reference.ts';
+import { addUserAccountRoutes } from './user-account.ts';
+import { addServicesRoutes } from './services.ts';
 
 /** Path prefixes answered by the API (anything else is the app's files or pictures). */
 export const API_PREFIXES = ['/api/', '/mobile/'];
@@ -21,5 +25,9 @@ export function buildApiRouter(): DemoRouter {
   addCartRoutes(router);
   addOrderRoutes(router);
   addOrderCreationRoutes(router);
+  addUserAccountRoutes(router);
+  addDetailRoutes(router);
+  addOfferRoutes(router);
+  addServicesRoutes(router);
   return router;
 }

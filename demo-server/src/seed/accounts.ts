@@ -100,9 +100,15 @@ export interface AccountsSeed {
   addresses: AddressRow[];
   orders: OrderRow[];
   coupons: CouponRow[];
+  /** Users who must reset their password before they can sign in (the login answers 206). */
+  resetRequired: number[];
+  /** Users whose account is not enabled (the login answers 418). */
+  disabled: number[];
+  /** Users with a password-reset e-mail under way (another request answers 452). */
+  pendingResets: number[];
 }
 
-export const USER_IDS = { mario: 7, giulia: 8, luca: 9 } as const;
+export const USER_IDS = { mario: 7, giulia: 8, luca: 9, sara: 10, paolo: 11 } as const;
 
 /**
  * Demo sign-ins. Giulia's password holds "€" (outside Latin-1), Luca's an "è" (Latin-1), so
@@ -112,6 +118,10 @@ export const DEMO_USERS = {
   mario: { id: USER_IDS.mario, username: 'mario.rossi', password: 'Velmora-2024' },
   giulia: { id: USER_IDS.giulia, username: 'giulia.bianchi', password: 'Prezzo€100' },
   luca: { id: USER_IDS.luca, username: 'luca.verdi', password: 'caffè-lungo' },
+  /** Her password must be reset before she can sign in. */
+  sara: { id: USER_IDS.sara, username: 'sara.conti', password: 'Ripristino-7' },
+  /** His account is not enabled. */
+  paolo: { id: USER_IDS.paolo, username: 'paolo.neri', password: 'Sospeso-11' },
 } as const;
 
 function snapshot(address: AddressRow): AddressSnapshot {
@@ -197,6 +207,36 @@ export function seedAccounts(catalog: CatalogSeed): AccountsSeed {
       ],
       user_hear_abouts: [],
       secret_token: 'st-9-c40d11',
+    },
+    {
+      id: USER_IDS.sara,
+      username: DEMO_USERS.sara.username,
+      firstname: 'Sara',
+      lastname: 'Conti',
+      email: 'sara.conti@example.com',
+      phone_number: '',
+      newsletter: '0',
+      gdpr_entries: [
+        { id: GDPR_IDS.privacy, agreed: true },
+        { id: GDPR_IDS.terms, agreed: true },
+      ],
+      user_hear_abouts: [],
+      secret_token: 'st-10-5e8a42',
+    },
+    {
+      id: USER_IDS.paolo,
+      username: DEMO_USERS.paolo.username,
+      firstname: 'Paolo',
+      lastname: 'Neri',
+      email: 'paolo.neri@example.com',
+      phone_number: '',
+      newsletter: '0',
+      gdpr_entries: [
+        { id: GDPR_IDS.privacy, agreed: true },
+        { id: GDPR_IDS.terms, agreed: true },
+      ],
+      user_hear_abouts: [],
+      secret_token: 'st-11-9b0c77',
     },
   ];
   const passwords: Record<number, string> = Object.fromEntries(
@@ -363,5 +403,14 @@ export function seedAccounts(catalog: CatalogSeed): AccountsSeed {
     { id: 85, code: 'ESTATE2024', type: 'discount', discount_type: 'percent', value: 15, min_cart_value: 0, expired: true },
   ];
 
-  return { users, passwords, addresses, orders, coupons };
+  return {
+    users,
+    passwords,
+    addresses,
+    orders,
+    coupons,
+    resetRequired: [USER_IDS.sara],
+    disabled: [USER_IDS.paolo],
+    pendingResets: [],
+  };
 }

@@ -1,15 +1,88 @@
 import { Component } from '@angular/core';
-import { AppBasePage } from '../../providers/app-base-page';
+import { AppBasePage, CARD_BACK_IMAGE, PRODUCT_PLACEHOLDER_IMAGE } from '../../providers/app-base-page';
+import { OfferList } from './offer-list.page';
+import { Offer, OfferCategory, OfferTile, isProductOffer } from './offer-records';
 
-/** The shop's offers. Placeholder until the section is built. */
+/**
+ * The shop's offer categories as picture tiles; a tap loads the category's offers and opens their
+ * list. Loaded once when created and again on pull-to-refresh; coming back reloads nothing.
+ */
 @Component({
   selector: 'page-offer-tree',
+  templateUrl: './offer-catalog.page.html',
+  styleUrl: './offer-catalog.page.scss',
   standalone: false,
-  template: `
-    <ion-header kv-app-header></ion-header>
-    <ion-content>
-      <app-coming-soon sectionTitle="Offerte"></app-coming-soon>
-    </ion-content>
-  `,
 })
-export class OfferCatalogPage extends AppBasePage {}
+export class OfferCatalogPage extends AppBasePage {
+  categories!: OfferTile[];
+  showRefresh!: boolean;
+
+  readonly placeholder = PRODUCT_PLACEHOLDER_IMAGE;
+
+  override initializeAppBasePage(): void {
+    super.initializeAppBasePage();
+    this.categories = [];
+    this.showRefresh = true;
+    void this.loadOffers();
+  }
+
+  override ionViewDidLeave(): void {
+    super.ionViewDidLeave();
+    this.skipNextReload = true;
+  }
+
+  override forceReload(refresher?: unknown): Promise<boolean> {
+    const done = super.forceReload(refresher);
+    void this.loadOffers();
+    return done;
+  }
+
+  /** The categories; an empty answer keeps the tiles shown, a failure is only logged. */
+  loadOffers(): Promise<void> {
+    this.showLoading();
+    return this.getJson(this.fillUrl('serverApi.orders.offers'))
+      .then((answer) => {
+        const list = answer?.payload;
+        if (!Array.isArray(list)) {
+          throw new Error('The offer categories answer holds no list');
+        }
+        const tiles = list
+          .filter((entry): entry is OfferCategory => entry !== null && typeof entry === 'object')
+          .map((entry) => ({ id: entry.id, cover: this.getRightUrlForImg(entry.cover, PRODUCT_PLACEHOLDER_IMAGE) }));
+        if (tiles.length > 0) {
+          this.categories = tiles;
+        }
+      })
+      .catch((failure) => console.error('Offer categories not loaded', failure))
+      .finally(() => void this.hideLoading());
+  }
+
+  /** Loads the offers of a category and opens their list; an answer without payload leads nowhere. */
+  onClickItem(category: OfferTile): Promise<void> {
+    this.showLoading();
+    return this.getJson(this.offersUrl(category.id))
+      .then((answer) => {
+        void this.hideLoading();
+        const offers = answer?.payload;
+        if (offers === null || offers === undefined) {
+          return;
+        }
+        if (!Array.isArray(offers)) {
+          throw new Error('The offers answer holds no list');
+        }
+        for (const offer of offers as Offer[]) {
+          if (offer !== null && typeof offer === 'object') {
+            offer.media = this.getRightUrlForImg(offer.media, isProductOffer(offer) ? PRODUCT_PLACEHOLDER_IMAGE : CARD_BACK_IMAGE);
+          }
+        }
+        return this.nav.push(OfferList, { offers }).then(() => undefined);
+      })
+      .catch((failure) => console.error('Offers not loaded', failure))
+      .finally(() => void this.hideLoading());
+  }
+
+  /** The offers of one category: the offers path, "/" and the category id (encoded, so it stays one segment). */
+  offersUrl(categoryId: number | string): string {
+    return `${this.fillUrl('serverApi.orders.offers')}/${encodeURIComponent(String(categoryId))}`;
+  }
+}

@@ -1,5 +1,6 @@
-import { Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonDatetime, ModalController } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, ModalController } from '@ionic/angular';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 
 import { DatetimePresentation } from '../datetime-format';
 
@@ -10,7 +11,8 @@ import { DatetimePresentation } from '../datetime-format';
 @Component({
   selector: 'kv-datetime-picker',
   standalone: true,
-  imports: [IonContent, IonDatetime, IonButtons, IonButton],
+  imports: [IonContent, IonButtons, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-content class="ion-padding">
       <ion-datetime
@@ -33,6 +35,10 @@ import { DatetimePresentation } from '../datetime-format';
 })
 export class DatetimePickerComponent {
   private readonly modalCtrl = inject(ModalController);
+
+  constructor() {
+    defineDatetime();
+  }
 
   @Input() value: string | null = null;
   @Input() presentation: DatetimePresentation = 'date';

@@ -1,0 +1,313 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import { appFixture, closeBrowser, requestLog, screenshot, waitForRequest } from './support.mjs';
+
+after(closeBrowser);
+
+const MARIO = { id: 7, username: 'mario.rossi', password: 'Velmora-2024', secretToken: 'st-7-3f9c1a' };
+const LUCA = { id: 9, username: 'luca.verdi', password: 'caffè-lungo' };
+const SARA = { username: 'sara.conti', password: 'Ripristino-7' };
+const PAOLO = { username: 'paolo.neri', password: 'Sospeso-11' };
+
+function collectErrors(page) {
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The screen on top of the navigation stack. */
+function activeScreen(page, name) {
+  return page.locator(`ion-nav#kv-main-nav > ${name}:not(.ion-page-hidden)`);
+}
+
+async function homeReady(page) {
+  await activeScreen(page, 'page-home').waitFor({ state: 'visible' });
+}
+
+/** Opens the side menu from the active screen's header and waits for it. */
+async function openMenu(page, screen) {
+  await activeScreen(page, screen).locator('ion-header ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await menu.locator('.kv-menu-profile').waitFor({ state: 'visible' });
+  await page.waitForTimeout(350);
+  return menu;
+}
+
+/** The alert on screen, once its text shows. */
+async function alertShown(page) {
+  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+  await alert.locator('.alert-message').waitFor({ state: 'visible' });
+  await page.waitForTimeout(250);
+  return alert;
+}
+
+async function alertText(page) {
+  const alert = await alertShown(page);
+  return { alert, title: (await alert.locator('.alert-title').textContent()).trim(), message: (await alert.locator('.alert-message').textContent()).trim() };
+}
+
+async function tapAlertButton(page, alert, text) {
+  await alert.locator('button', { hasText: text }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Opens the profile from the menu of the given screen (signed out: "Accedi o registrati"). */
+async function openProfileFromMenu(page, from, label) {
+  const menu = await openMenu(page, from);
+  const entry = menu.locator('.kv-menu-profile');
+  assert.equal((await entry.textContent()).trim(), label);
+  await entry.click();
+  const profile = activeScreen(page, 'page-profile');
+  await profile.waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  return profile;
+}
+
+async function typeSignIn(profile, { username, password }) {
+  await profile.locator('[data-field="user_login"] input').fill(username);
+  await profile.locator('[data-field="password"] input').fill(password);
+  await profile.locator('.kv-sign-in').click();
+}
+
+/** Signs in from the home screen's menu and waits for the signed-in face. */
+async function signInFromMenu(page, user) {
+  const profile = await openProfileFromMenu(page, 'page-home', 'Accedi o registrati');
+  await typeSignIn(profile, user);
+  await profile.locator('.kv-profile-name').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
+  return profile;
+}
+
+async function signOut(page, from) {
+  const menu = await openMenu(page, from);
+  await menu.locator('.kv-menu-logout').click();
+  await homeReady(page);
+  await page.waitForTimeout(400);
+}
+
+test('sign in from the menu: signed in with the own credential, name in the menu; sign out and in again; refusals show their messages', async (t) => {
+  let errors;
+  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  await homeReady(page);
+
+  const profile = await openProfileFromMenu(page, 'page-home', 'Accedi o registrati');
+  assert.equal((await profile.locator('.kv-account-title').textContent()).trim(), 'Accedi');
+  assert.deepEqual(
+    await profile.locator('kv-enhanced-form ion-input').evaluateAll((inputs) => inputs.map((input) => input.placeholder)),
+    ['Username *', 'Password *'],
+  );
+  await screenshot(page, 'account-signin');
+
+  // An empty password sends nothing.
+  await profile.locator('[data-field="user_login"] input').fill(MARIO.username);
+  await profile.locator('.kv-sign-in').click();
+  await profile.locator('.kv-invalid-text', { hasText: 'Password obbligatoria' }).waitFor({ state: 'visible' });
+  assert.equal((await requestLog(server, { path: '/api/user/v1/users/login' })).length, 0);
+
+  await typeSignIn(profile, MARIO);
+  await profile.locator('.kv-profile-name').waitFor({ state: 'visible' });
+  assert.equal((await profile.locator('.kv-account-title').textContent()).trim(), 'Il tuo profilo');
+  assert.equal((await profile.locator('.kv-profile-name').textContent()).trim(), 'Mario Rossi (mario.rossi)');
+  assert.equal((await profile.locator('.kv-address-city').textContent()).trim(), 'Bologna - BO IT');
+
+  const [login] = await requestLog(server, { path: '/api/user/v1/users/login' });
+  assert.deepEqual([login.status, login.auth.account, login.body.password], [200, 'anonymous', '[redacted]']);
+  const detail = await waitForRequest(server, { method: 'GET', path: '/api/user/v1/users/7' });
+  assert.deepEqual(detail.auth, { present: true, account: 'user', username: 'mario.rossi', userId: 7 }, 'the detail is read with the typed credential');
+  assert.equal(detail.status, 200);
+  const rules = await waitForRequest(server, { method: 'GET', path: '/api/configuration/v1/gdpr/list', since: detail.seq });
+  assert.equal(rules.auth.account, 'user');
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+  await screenshot(page, 'account-profile');
+
+  let menu = await openMenu(page, 'page-profile');
+  assert.equal((await menu.locator('.kv-menu-user-name').textContent()).trim(), 'MARIO ROSSI');
+  assert.equal((await menu.locator('.kv-menu-profile').textContent()).trim(), 'Il tuo profilo');
+  await menu.locator('.kv-menu-logout').click();
+  await homeReady(page);
+  await page.waitForTimeout(400);
+
+  // Signed out: the menu offers the sign-in again; a wrong password and a disabled account are refused.
+  const again = await openProfileFromMenu(page, 'page-home', 'Accedi o registrati');
+  for (const [user, message] of [
+    [{ username: MARIO.username, password: 'velmora-2024' }, 'Email e/o password non valide'],
+    [PAOLO, 'Utente non abilitato'],
+  ]) {
+    await typeSignIn(again, user);
+    const shown = await alertText(page);
+    assert.deepEqual([shown.title, shown.message], ['Si è verificato un errore', message]);
+    if (message === 'Email e/o password non valide') {
+      await screenshot(page, 'account-wrong-password');
+    }
+    await tapAlertButton(page, shown.alert, 'OK');
+    assert.equal(await again.locator('.kv-sign-in').count(), 1, 'still signed out');
+  }
+
+  await typeSignIn(again, MARIO);
+  await again.locator('.kv-profile-name').waitFor({ state: 'visible' });
+  menu = await openMenu(page, 'page-profile');
+  assert.equal((await menu.locator('.kv-menu-user-name').textContent()).trim(), 'MARIO ROSSI');
+  assert.deepEqual(errors, []);
+});
+
+test('change the password, then sign in with the new one', async (t) => {
+  let errors;
+  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  await homeReady(page);
+  const profile = await signInFromMenu(page, MARIO);
+
+  await profile.locator('.kv-profile-change-password').click();
+  const screen = activeScreen(page, 'page-profile-change-password');
+  await screen.waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  assert.equal((await screen.locator('.kv-account-title').textContent()).trim(), 'Password');
+
+  // A differing confirmation is refused on the spot.
+  await screen.locator('[data-field="newPassword"] input').fill('Nuova-Velmora-1');
+  await screen.locator('[data-field="confirmPassword"] input').fill('Nuova-Velmora-2');
+  await screen.locator('.kv-change-password-save').click();
+  await screen.locator('.kv-invalid-text', { hasText: 'non coincidono' }).waitFor({ state: 'visible' });
+  await screenshot(page, 'account-change-password');
+  assert.equal((await requestLog(server, { path: '/api/user/v1/users/changepassword' })).length, 0);
+
+  await screen.locator('[data-field="confirmPassword"] input').fill('Nuova-Velmora-1');
+  await screen.locator('.kv-change-password-save').click();
+  const shown = await alertText(page);
+  assert.deepEqual([shown.title, shown.message], ['Info', 'La password è stata cambiata con successo']);
+  const [change] = await requestLog(server, { path: '/api/user/v1/users/changepassword' });
+  assert.deepEqual([change.method, change.status, change.auth.account, change.body.email], ['PATCH', 200, 'user', 'mario.rossi@example.com']);
+  await tapAlertButton(page, shown.alert, 'OK');
+  await activeScreen(page, 'page-profile').waitFor({ state: 'visible' });
+
+  // The next request of any screen authenticates with the new password.
+  const before = (await requestLog(server)).at(-1).seq;
+  await openProfileFromMenu(page, 'page-profile', 'Il tuo profilo');
+  const refresh = await waitForRequest(server, { method: 'GET', path: '/api/user/v1/users/7', since: before });
+  assert.deepEqual([refresh.status, refresh.auth.account], [200, 'user']);
+
+  await signOut(page, 'page-profile');
+  const again = await openProfileFromMenu(page, 'page-home', 'Accedi o registrati');
+  await typeSignIn(again, MARIO);
+  const refused = await alertText(page);
+  assert.equal(refused.message, 'Email e/o password non valide', 'the old password no longer works');
+  await tapAlertButton(page, refused.alert, 'OK');
+  await typeSignIn(again, { username: MARIO.username, password: 'Nuova-Velmora-1' });
+  await again.locator('.kv-profile-name').waitFor({ state: 'visible' });
+  assert.deepEqual(errors, []);
+});
+
+test('ask for a password reset, also from the sign-in that requires one', async (t) => {
+  let errors;
+  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  await homeReady(page);
+  const profile = await openProfileFromMenu(page, 'page-home', 'Accedi o registrati');
+
+  await profile.locator('.kv-forgot-password').click();
+  let screen = activeScreen(page, 'page-forgot-password');
+  await screen.waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  assert.equal((await screen.locator('.kv-account-title').textContent()).trim(), 'Email');
+  await screen.locator('[data-field="username"] input').fill('mario.rossi@example.com');
+  await screenshot(page, 'account-forgot-password');
+  await screen.locator('.kv-forgot-password-send').click();
+  let shown = await alertText(page);
+  assert.deepEqual([shown.title, shown.message], [
+    'Info',
+    "Ti abbiamo inviato un'email con le istruzioni per completare la procedura di reset password. Controlla la tua casella di posta.",
+  ]);
+  await tapAlertButton(page, shown.alert, 'OK');
+  await activeScreen(page, 'page-profile').waitFor({ state: 'visible' });
+
+  // A second request while the first is under way: 452, and its OK goes back too.
+  await page.waitForTimeout(400);
+  await profile.locator('.kv-forgot-password').click();
+  screen = activeScreen(page, 'page-forgot-password');
+  await screen.waitFor({ state: 'visible' });
+  await screen.locator('[data-field="username"] input').fill('mario.rossi@example.com');
+  await screen.locator('.kv-forgot-password-send').click();
+  shown = await alertText(page);
+  assert.deepEqual([shown.title, shown.message], ['Si è verificato un errore', 'È già attiva un altra procedura di recupero password, controlla la tua casella di posta.']);
+  await tapAlertButton(page, shown.alert, 'OK');
+  await activeScreen(page, 'page-profile').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+
+  // A sign-in that must reset first: its OK opens the recovery with the typed user name.
+  await typeSignIn(profile, SARA);
+  shown = await alertText(page);
+  assert.deepEqual([shown.title, shown.message], ['Info', "Per poter effettuare l'accesso è necessario resettare la password."]);
+  await tapAlertButton(page, shown.alert, 'OK');
+  screen = activeScreen(page, 'page-forgot-password');
+  await screen.waitFor({ state: 'visible' });
+  assert.equal(await screen.locator('[data-field="username"] input').inputValue(), 'sara.conti');
+  await screen.locator('.kv-forgot-password-send').click();
+  shown = await alertText(page);
+  assert.equal(shown.title, 'Info');
+  const requests = await requestLog(server, { path: '/api/user/v1/users/requestchangepassword' });
+  assert.deepEqual(requests.map((entry) => [entry.body.email, entry.status, entry.auth.account]), [
+    ['mario.rossi@example.com', 200, 'anonymous'],
+    ['mario.rossi@example.com', 452, 'anonymous'],
+    ['sara.conti', 200, 'anonymous'],
+  ]);
+  assert.deepEqual(errors, []);
+});
+
+test('ask for the profile\'s deletion: a confirmation, then an alert only its OK closes, then signed out', async (t) => {
+  let errors;
+  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  await homeReady(page);
+  const profile = await signInFromMenu(page, LUCA);
+  assert.equal(await profile.locator('.kv-profile-address').count(), 0, 'no addresses, no favourite address');
+
+  await profile.locator('.kv-profile-delete').click();
+  let shown = await alertText(page);
+  assert.match(shown.message, /^Tutti i dati relativi al tuo profilo verranno cancellati/);
+  await tapAlertButton(page, shown.alert, 'Ok');
+
+  shown = await alertText(page);
+  assert.deepEqual([shown.title, shown.message], [
+    'Info',
+    "Il tuo profilo e i dati ad esso collegati sono stati cancellati. Clicca 'Ok' per tornare alla schermata principale.",
+  ]);
+  await screenshot(page, 'account-deleted');
+  await page.mouse.click(20, 20);
+  await page.waitForTimeout(400);
+  assert.equal(await shown.alert.isVisible(), true, 'a tap outside does not close it');
+  const [deletion] = await requestLog(server, { method: 'DELETE', path: '/api/user/v1/users/9' });
+  assert.deepEqual([deletion.status, deletion.auth.account, deletion.auth.userId], [204, 'user', 9]);
+
+  await tapAlertButton(page, shown.alert, 'OK');
+  await homeReady(page);
+  await page.waitForTimeout(400);
+  const menu = await openMenu(page, 'page-home');
+  assert.equal((await menu.locator('.kv-menu-profile').textContent()).trim(), 'Accedi o registrati');
+  assert.equal(await menu.locator('.kv-menu-logout').count(), 0);
+  assert.equal(await page.evaluate(() => localStorage.getItem('mobileuser-store')), 'null');
+  assert.deepEqual(errors, []);
+});
+
+test('a signed-in user survives a reload with the credential, and local storage holds no secret in the clear', async (t) => {
+  let errors;
+  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  await homeReady(page);
+  await signInFromMenu(page, MARIO);
+  // The credential vault saves in the background.
+  await page.waitForTimeout(500);
+
+  const before = (await requestLog(server)).at(-1).seq;
+  await page.reload();
+  await homeReady(page);
+  const maintenance = await waitForRequest(server, { method: 'GET', path: '/api/configuration/v1/maintenance', since: before });
+  assert.deepEqual(maintenance.auth, { present: true, account: 'user', username: 'mario.rossi', userId: 7 }, 'the home screen asks as the stored user');
+  const menu = await openMenu(page, 'page-home');
+  assert.equal((await menu.locator('.kv-menu-user-name').textContent()).trim(), 'MARIO ROSSI');
+
+  const values = await page.evaluate(() => Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]));
+  assert.ok(values.some(([key]) => key === 'mobileuser-store'), 'the user record is stored');
+  const basic = Buffer.from(`${MARIO.username}:${MARIO.password}`).toString('base64');
+  for (const [key, value] of values) {
+    for (const secret of [MARIO.password, MARIO.secretToken, basic]) {
+      assert.ok(!String(value).includes(secret), `"${key}" holds a secret in the clear`);
+    }
+  }
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,47 @@
+import { NgModule } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonFooter,
+  IonRefresher,
+  IonRefresherContent,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { KVPipesModule } from '../../providers/kavelo/pipes/kv-pipes.module';
+import { AppPipesModule } from '../../providers/pipes/app-pipes.module';
+import { CardFactsCmp } from './card-facts.component';
+import { PriceBlockCmp } from './price-block.component';
+import { QtyChooserCmp } from './qty-chooser.component';
+import { StockBadgeCmp } from './stock-badge.component';
+
+const PARTS = [StockBadgeCmp, PriceBlockCmp, QtyChooserCmp, CardFactsCmp];
+
+/** The screen framework's elements the catalog screens use, handed on to the module that declares them. */
+const IONIC_ELEMENTS = [
+  IonContent,
+  IonFooter,
+  IonToolbar,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSelect,
+  IonSelectOption,
+];
+
+/**
+ * Pieces shared by the catalog's detail screens (stock badge, price block, quantity chooser, card
+ * facts), together with the pipes and framework elements those screens use.
+ */
+@NgModule({
+  declarations: PARTS,
+  imports: [TranslatePipe, KVPipesModule, AppPipesModule, ...IONIC_ELEMENTS],
+  exports: [...PARTS, TranslatePipe, KVPipesModule, AppPipesModule, ...IONIC_ELEMENTS],
+})
+export class CatalogPartsModule {}

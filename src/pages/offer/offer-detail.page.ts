@@ -1,0 +1,217 @@
+import { Component } from '@angular/core';
+import { AppBasePage, CARD_BACK_IMAGE, PRODUCT_PLACEHOLDER_IMAGE } from '../../providers/app-base-page';
+import { AppCart } from '../../providers/app-cart';
+import { CartCard, CartProduct, Demand } from '../../providers/cart-types';
+import { ObjectUtils } from '../../providers/kavelo/utils';
+import { SearchByInObjectPipe } from '../../providers/pipes/search-by-in-object.pipe';
+import { applyUnitPrice, formatReleaseDay, markPresell } from '../../providers/price-rule';
+import { ADD_TO_CART_FAILED, DETAIL_TEXT_LANGUAGE, byNumericId } from '../yugioh/ygo-detail.page';
+import { CardVariant } from '../yugioh/ygo-records';
+import { Offer, isCardOffer, markOfferPrice } from './offer-records';
+
+/** Navigation parameters of the offer detail. */
+export interface OfferDetailParams {
+  offer?: Offer;
+}
+
+/**
+ * One offer: a card printing with a quantity choice per condition, or a product with one quantity
+ * choice; "Aggiungi al carrello" turns the choices into cart lines priced by the shared rule.
+ */
+@Component({
+  selector: 'page-offer-detail',
+  templateUrl: './offer-detail.page.html',
+  styleUrl: './offer-detail.page.scss',
+  standalone: false,
+})
+export class OfferDetailPage extends AppBasePage {
+  offer?: Offer;
+  cart!: AppCart;
+  searchByInObjectPipe!: SearchByInObjectPipe;
+  /** A card offer's choices by variant id. */
+  demands?: Record<string, Demand>;
+  /** A product offer's chosen quantity. */
+  productDemands!: number;
+
+  private qtyLists?: Map<string, number[]>;
+
+  override initializeAppBasePage(): void {
+    super.initializeAppBasePage();
+    this.cart = this.injector.get(AppCart);
+    this.searchByInObjectPipe = this.injector.get(SearchByInObjectPipe);
+    this.productDemands = 0;
+    const offer = (this.params?.data as OfferDetailParams | undefined)?.offer;
+    if (!offer || typeof offer !== 'object') {
+      return;
+    }
+    this.offer = offer;
+    if (isCardOffer(offer)) {
+      if (!Array.isArray(offer.stores)) {
+        offer.stores = [];
+      }
+      offer.stores = offer.stores.filter((variant) => variant !== null && typeof variant === 'object');
+      for (const variant of offer.stores) {
+        markOfferPrice(variant);
+        markPresell(variant);
+      }
+      this.applyDemands();
+      this.showLoading();
+      this.loadAttributes()
+        .then(() => this.loadMonsterType())
+        .then(() => this.loadEditions())
+        .then(() => this.loadRarities())
+        .then(() => this.loadCardProperties())
+        .then(() => this.loadStatuses())
+        .then(() => this.loadConfiguration())
+        .catch((failure) => console.error('Reference data of the offer not loaded', failure))
+        .finally(() => void this.hideLoading());
+    } else {
+      markOfferPrice(offer);
+      markPresell(offer);
+      this.applyDemands();
+    }
+  }
+
+  /** Every choice back to 0. */
+  applyDemands(): void {
+    if (isCardOffer(this.offer)) {
+      const demands: Record<string, Demand> = {};
+      for (const variant of this.offer?.stores ?? []) {
+        demands[String(variant.id)] = { store: variant, qty: 0 };
+      }
+      this.demands = demands;
+    } else {
+      this.productDemands = 0;
+    }
+  }
+
+  hasDemands(): boolean {
+    if (isCardOffer(this.offer)) {
+      return Object.values(this.demands ?? {}).some((demand) => demand.qty > 0);
+    }
+    return this.productDemands > 0;
+  }
+
+  /**
+   * One cart line per chosen quantity, all started at once (variants by ascending id). A stored
+   * line's choice goes back to 0; one that could not be stored keeps it and shows an alert.
+   */
+  addDemandsToCart(): Promise<void> {
+    const offer = this.offer;
+    if (!offer) {
+      return Promise.resolve();
+    }
+    const now = Date.now();
+    const adds: Array<Promise<void>> = [];
+    if (isCardOffer(offer)) {
+      const demands = this.demands ?? {};
+      for (const variantId of Object.keys(demands).sort(byNumericId)) {
+        const demand = demands[variantId];
+        if (demand.qty > 0) {
+          adds.push(this.addVariant(offer, demand, now));
+        }
+      }
+    } else if (this.productDemands > 0) {
+      adds.push(this.addProduct(offer, this.productDemands, now));
+    }
+    return Promise.all(adds).then(() => undefined);
+  }
+
+  // ---- view helpers ----
+
+  isCard(): boolean {
+    return isCardOffer(this.offer);
+  }
+
+  /** The demand of a variant row. */
+  demandOf(variant: CardVariant): Demand | undefined {
+    return this.demands?.[String(variant.id)];
+  }
+
+  /** The quantity choices for a stock, kept so every redraw binds the same list. */
+  qtyListFor(stock: number | null | undefined): number[] {
+    const key = `${stock}|${this.configuration?.ygo_card_max ?? ''}`;
+    this.qtyLists ??= new Map();
+    let list = this.qtyLists.get(key);
+    if (!list) {
+      list = this.getQtyList(stock);
+      this.qtyLists.set(key, list);
+    }
+    return list;
+  }
+
+  /**
+   * A text of the offer in a language; without it (a language the shop has no texts for) the
+   * current and then the default language are used.
+   */
+  textIn(record: { translations?: Record<string, any> | null } | null | undefined, attribute: string, lang: string): string {
+    const entry = lang && record?.translations ? record.translations[lang] : undefined;
+    const value = entry && typeof entry === 'object' ? entry[attribute] : undefined;
+    if (value !== undefined && value !== null && value !== '') {
+      return String(value);
+    }
+    return this.translateDataPipe.transform(record ?? null, attribute);
+  }
+
+  referenceText(id: number | null | undefined, dictionary: Record<number, any> | null | undefined, attribute = 'name'): string {
+    return this.translateDataPipe.transform(this.searchByInObjectPipe.transform(id, dictionary), attribute);
+  }
+
+  imageOf(media: string | null | undefined): string {
+    return media || (this.isCard() ? CARD_BACK_IMAGE : PRODUCT_PLACEHOLDER_IMAGE);
+  }
+
+  releaseDay(value: string | null | undefined): string {
+    return formatReleaseDay(value, '/');
+  }
+
+  // ---- adding ----
+
+  private addVariant(offer: Offer, demand: Demand, now: number): Promise<void> {
+    const variant = demand.store as CardVariant;
+    variant.card_lang = offer.card_lang;
+    variant.rarity = offer.rarity;
+    variant.code = offer.code;
+    variant.edition = offer.edition;
+    variant.game_type = offer.game_type;
+    variant.type = offer.type;
+    variant.weight = offer.weight ?? 0;
+
+    const line = ObjectUtils.deepCopy(offer) as unknown as CartCard;
+    // The line carries the card's own id (not the offer's), so the cart can open the card again.
+    if (offer.card_id !== undefined && offer.card_id !== null) {
+      line.id = offer.card_id;
+    } else {
+      delete line.id;
+    }
+    line.card_name = this.textIn(offer, 'name', this.get4CharLangFrom2Char(offer.card_lang));
+    line.card_desc = `${offer.code ?? ''} <br /> ${this.referenceText(offer.rarity, this.rarities)}`;
+    applyUnitPrice(line, variant, now);
+    line.media = offer.media;
+    return this.cart.addCardItemToCart(line, demand, demand.qty).then(
+      () => {
+        demand.qty = 0;
+      },
+      (failure) => this.addFailed(failure),
+    );
+  }
+
+  private addProduct(offer: Offer, qty: number, now: number): Promise<void> {
+    const lang = offer.lang ? this.get4CharLangFrom2Char(offer.lang) : this.translate.getCurrentLang() || DETAIL_TEXT_LANGUAGE;
+    const product = ObjectUtils.deepCopy(offer) as unknown as CartProduct;
+    applyUnitPrice(product, product, now);
+    product.title = this.textIn(offer, 'name', lang);
+    product.description = this.textIn(offer, 'description', lang);
+    return this.cart.addSealedItemToCart(product, qty).then(
+      () => {
+        this.productDemands = 0;
+      },
+      (failure) => this.addFailed(failure),
+    );
+  }
+
+  private addFailed(failure: unknown): void {
+    console.error('Cart line not stored', failure);
+    void this.showAlert('', this._translateText(ADD_TO_CART_FAILED));
+  }
+}

@@ -1,0 +1,67 @@
+import { HttpHeaders } from '@angular/common/http';
+import { AlertButton, AlertController } from '@ionic/angular';
+
+import { basicAuthorization } from '../../providers/basic-credentials';
+
+/** What an account screen's alert is made of; texts are already translated. */
+export interface AccountAlertOptions {
+  header: string;
+  message: string;
+  buttons: AlertButton[];
+  /** Whether a tap outside closes the alert (without running any button). */
+  backdropDismiss: boolean;
+}
+
+/** Shows an alert; resolves with it once shown, or with null when it could not be shown (logged). */
+export async function presentAlert(alertCtrl: AlertController, options: AccountAlertOptions): Promise<HTMLIonAlertElement | null> {
+  try {
+    const alert = await alertCtrl.create({ ...options });
+    await alert.present();
+    return alert;
+  } catch (error) {
+    console.error('Could not show the alert', error);
+    return null;
+  }
+}
+
+/** The HTTP status of a failure; 0 when it has none (no connection, time-out, an unusable answer). */
+export function failureStatus(failure: unknown): number {
+  const status = (failure as { status?: unknown } | null | undefined)?.status;
+  return typeof status === 'number' ? status : 0;
+}
+
+/**
+ * What the log may say about a failed request: its kind, status and text. Never the failure
+ * object itself, whose address of a GET may carry request parameters.
+ */
+export function describeFailure(failure: unknown): string {
+  if (failure === null || failure === undefined) {
+    return 'no answer that could be used';
+  }
+  if (typeof failure === 'string') {
+    return failure;
+  }
+  const record = failure as { name?: unknown; status?: unknown; statusText?: unknown };
+  const parts = [typeof record.name === 'string' ? record.name : 'Error'];
+  if (typeof record.status === 'number') {
+    parts.push(String(record.status));
+  }
+  if (typeof record.statusText === 'string' && record.statusText !== '') {
+    parts.push(record.statusText);
+  }
+  return parts.join(' ');
+}
+
+/**
+ * Headers that authenticate as the given user name and password, in the same form as the
+ * signed-in user's headers: JSON content and HTTP Basic.
+ */
+export function headersFor(username: string, password: string): HttpHeaders {
+  return new HttpHeaders({ 'Content-Type': 'application/json', Authorization: basicAuthorization(username, password) });
+}
+
+/** Whether an answer body carries a payload. */
+export function hasPayload(body: unknown): body is { payload: unknown } {
+  const payload = (body as { payload?: unknown } | null | undefined)?.payload;
+  return body !== null && typeof body === 'object' && payload !== null && payload !== undefined;
+}

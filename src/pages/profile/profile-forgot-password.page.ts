@@ -1,0 +1,104 @@
+import { HttpClient } from '@angular/common/http';
+import { Component } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { AppBasePage } from '../../providers/app-base-page';
+import { kvHttpOptions } from '../../providers/kavelo/http/request-options';
+import { DescriptorMap } from '../../providers/kavelo/forms/field-descriptor';
+import { EnhancedFormGroup } from '../../providers/kavelo/forms/enhanced-form-group';
+import { EnhancedFormSubmit } from '../../providers/kavelo/forms/enhanced-form/enhanced-form.component';
+import { fieldText } from '../../providers/kavelo/mobile-user/user-record';
+import { describeFailure, failureStatus, presentAlert } from './account-requests';
+
+/** Navigation parameters of `ProfileForgotPasswordPage`. */
+export interface ProfileForgotPasswordPageParams {
+  /** The user name typed at sign-in, which starts in the field. */
+  username?: string;
+}
+
+/** What the customer types (an e-mail address or a user name) is sent as `email`, unchecked. */
+const FORGOT_PASSWORD_FIELDS: DescriptorMap = {
+  username: {
+    type: 'text',
+    postName: 'email',
+    label: 'Email',
+    isRequired: true,
+    invalidText: 'Il campo "Email" è obbligatorio.',
+  },
+};
+
+/** Status of the answer while a password reset is already under way for the account. */
+export const RESET_ALREADY_ACTIVE = 452;
+
+/** A signed-out customer asks the shop for a password-reset e-mail. */
+@Component({
+  selector: 'page-forgot-password',
+  standalone: false,
+  template: `
+    <ion-header kv-app-header></ion-header>
+    <ion-content class="kv-account-content">
+      <h1 class="kv-account-title">{{ 'Email' | translate }}</h1>
+      <kv-enhanced-form [form]="form" labelType="placeholder" [busy]="sending" (formSubmit)="onFormSubmit($event)"></kv-enhanced-form>
+      <ion-button expand="block" class="kv-account-submit kv-forgot-password-send" [disabled]="sending" (click)="submit()">
+        {{ 'Invia richiesta' | translate }}
+      </ion-button>
+    </ion-content>
+  `,
+  styleUrl: './account.scss',
+})
+export class ProfileForgotPasswordPage extends AppBasePage {
+  form!: EnhancedFormGroup;
+  /** The request is under way: the form and its button send no other meanwhile. */
+  sending!: boolean;
+
+  override initializeAppBasePage(): void {
+    super.initializeAppBasePage();
+    this.sending = false;
+    const given = (this.params.data ?? {}) as ProfileForgotPasswordPageParams;
+    this.form = new EnhancedFormGroup(FORGOT_PASSWORD_FIELDS, { username: fieldText(given.username) });
+  }
+
+  /** The form's own submit (the enter key): the form stays busy while the request runs. */
+  onFormSubmit(event: EnhancedFormSubmit): void {
+    void event.hold(this.submit());
+  }
+
+  async submit(): Promise<void> {
+    if (this.sending) {
+      return;
+    }
+    if (!this.form.valid) {
+      this.form.validateForm();
+      return;
+    }
+    const email = fieldText(this.form.extractPostData()['email']);
+    this.sending = true;
+    try {
+      await firstValueFrom(
+        this.http().post(this.fillUrl('serverApi.user.forgotPassword'), null, kvHttpOptions({ params: { email }, headers: this.getHeaders() })),
+      );
+    } catch (failure) {
+      this.sending = false;
+      console.error('Password reset request failed:', describeFailure(failure));
+      const alreadyActive = failureStatus(failure) === RESET_ALREADY_ACTIVE;
+      await presentAlert(this.alertCtrl, {
+        header: this.translateText('GenericErrorShort'),
+        message: this.translateText(alreadyActive ? 'PasswordRequestAlreadyActive' : 'GenericErrorLong'),
+        backdropDismiss: true,
+        buttons: [{ text: 'OK', handler: alreadyActive ? () => void this.nav.pop() : undefined }],
+      });
+      return;
+    }
+    this.sending = false;
+    await presentAlert(this.alertCtrl, {
+      header: this.translateText('Info'),
+      message: this.translateText('PasswordForgotOK'),
+      backdropDismiss: true,
+      buttons: [{ text: 'OK', handler: () => void this.nav.pop() }],
+    });
+  }
+
+  private http(): HttpClient {
+    return this.httpClient ?? this.injector.get(HttpClient);
+  }
+}
