@@ -114,6 +114,38 @@ async function seededCartLines() {
 }
 
 /** "I tuoi ordini" from the side menu of the screen on show. */
+/**
+ * The app opened signed out with cart lines in the anonymous cart (as the detail screens leave
+ * them), then signed in through the profile screen, which moves the lines to the user.
+ */
+async function openAndSignIn(t, userKey, cartLines) {
+  const server = await startServer();
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'it-IT' });
+  t.after(async () => {
+    await context.close().catch(() => {});
+    await server.close();
+  });
+  const { DEMO_USERS } = await tsImport('../demo-server/src/seed/index.ts', import.meta.url);
+  const account = DEMO_USERS[userKey];
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(`${server.url}/demo/events`);
+  await page.evaluate((lines) => localStorage.setItem('AppCart', JSON.stringify({ 0: lines })), cartLines);
+  await page.goto(server.url + '/');
+  await page.locator('page-home').waitFor({ state: 'visible' });
+
+  await active(page, 'page-home').locator('ion-header ion-menu-button').click();
+  await page.locator('ion-menu .kv-menu-profile').click();
+  const profile = await shown(page, 'page-profile');
+  await profile.locator('[data-field="user_login"] input').fill(account.username);
+  await profile.locator('[data-field="password"] input').fill(account.password);
+  await profile.locator('.kv-sign-in').click();
+  await profile.locator('.kv-profile-name').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
+  return { server, page, errors, account };
+}
+
 async function openOrderList(page, screen) {
   await active(page, screen).locator('ion-header ion-menu-button').click();
   await page.locator('ion-menu .kv-menu-orders').click();
@@ -122,10 +154,12 @@ async function openOrderList(page, screen) {
 
 test('a signed-in customer goes from the cart to the checkout, adds an address, pays offline and lands on the order', async (t) => {
   const lines = await seededCartLines();
-  const { server, page, errors } = await openSignedIn(t, 'luca', lines);
+  const { server, page, errors } = await openAndSignIn(t, 'luca', lines);
   const itemsTotal = lines.reduce((sum, line) => sum + line.qty * line.unit_price, 0);
+  const header = active(page, 'page-profile').locator('ion-header');
+  assert.equal((await header.locator('.kv-header-cart-badge').textContent()).trim(), '3', 'the anonymous lines moved to the customer');
 
-  await page.locator('page-home ion-header .kv-header-cart').click();
+  await header.locator('.kv-header-cart').click();
   const cart = await shown(page, 'page-cart');
   const toCheckout = cart.getByText('Vai alla cassa');
   if ((await toCheckout.count()) === 0) {
