@@ -124,6 +124,9 @@ test('each home button reaches its section; "Eventi" opens the events page in a 
     if (section.screen === 'page-yugioh-categories') {
       // The catalog sections are built: their first level of categories shows.
       await screen.locator('.category-tile').first().waitFor({ state: 'visible' });
+    } else if (section.screen === 'page-prize') {
+      // The prize screen is built: the code box shows.
+      await screen.locator('pick-a-prize .kv-prize-redeem').waitFor({ state: 'visible' });
     } else if (section.screen === 'page-offer-tree') {
       await screen.locator('.offer-tile').first().waitFor({ state: 'visible' });
     } else if (section.screen === 'page-services-tree') {

@@ -5,6 +5,7 @@ import { intValue } from './http/wire.ts';
 import { SwitchError, validateSwitch, type SwitchBoard } from './http/switches.ts';
 import type { RequestLog } from './request-log.ts';
 import type { DemoStore } from './state.ts';
+import { emptyLedger, setPaypalMode, settlePendingCaptures } from './paypal/ledger.ts';
 
 export const CONTROL_PREFIX = '/__demo';
 
@@ -28,9 +29,41 @@ function readJson(text: string): Record<string, unknown> | null {
 
 const MAINTENANCE_FIELDS = ['maintenance', 'maintenance_text', 'min_version', 'min_version_text'] as const;
 
+/** The fields of a variant or product that a test may change: prices, presale and stock. */
+const PRICE_FIELDS = ['price', 'sale_price', 'presell_price', 'has_offers', 'release_date', 'sales_qty'] as const;
+
+/**
+ * Applies `{variants?: {id: fields}, products?: {id: fields}}` to the catalog; only the price and
+ * stock fields change. Answers the ids it did not find.
+ */
+function patchCatalog(store: DemoStore, patch: Record<string, unknown>): string[] {
+  const missing: string[] = [];
+  const catalog = store.current.catalog;
+  for (const [group, rows] of [['variants', catalog.variants], ['products', catalog.products]] as const) {
+    const changes = patch[group];
+    if (typeof changes !== 'object' || changes === null) {
+      continue;
+    }
+    for (const [id, fields] of Object.entries(changes as Record<string, unknown>)) {
+      const row = (rows as unknown as Array<{ id: number } & Record<string, unknown>>).find((r) => r.id === Number(id));
+      if (!row || typeof fields !== 'object' || fields === null) {
+        missing.push(`${group}/${id}`);
+        continue;
+      }
+      for (const field of PRICE_FIELDS) {
+        if (field in fields) {
+          row[field] = (fields as Record<string, unknown>)[field];
+        }
+      }
+    }
+  }
+  return missing;
+}
+
 function stateView(store: DemoStore) {
   const { maintenance, homeCategories, configuration } = store.current;
-  return { maintenance, homeCategories, configuration };
+  const paypal = store.current.paypal ?? emptyLedger();
+  return { maintenance, homeCategories, configuration, paypal: { ...paypal.mode, captures: paypal.captures.map((c) => ({ ...c })) } };
 }
 
 export function handleControl(deps: ControlDeps, method: string, path: string, url: URL, rawBody: string): Answer {
@@ -50,7 +83,7 @@ export function handleControl(deps: ControlDeps, method: string, path: string, u
       'GET /__demo/requests': '?kind=api|static|media|all &method= &path= (trailing * = prefix) &since=seq',
       'POST /__demo/requests/clear': 'empty the request log',
       'GET /__demo/state': 'maintenance, home categories, configuration',
-      'POST /__demo/state': '{maintenance?, maintenance_text?, min_version?, min_version_text?, homeCategories?, configuration?}',
+      'POST /__demo/state': '{maintenance?, maintenance_text?, min_version?, min_version_text?, homeCategories?, configuration?, catalog?: {variants?, products?}, paypal?: {approval?: approve|cancel|error, captureStatus?: COMPLETED|PENDING|DECLINED, settlePending?: true}}',
     });
   }
 
@@ -115,6 +148,19 @@ export function handleControl(deps: ControlDeps, method: string, path: string, u
     }
     if (typeof body.configuration === 'object' && body.configuration !== null) {
       Object.assign(state.configuration, body.configuration);
+    }
+    if (typeof body.catalog === 'object' && body.catalog !== null) {
+      const missing = patchCatalog(deps.store, body.catalog as Record<string, unknown>);
+      if (missing.length > 0) {
+        return fail(404, `No such records: ${missing.join(', ')}`);
+      }
+    }
+    if (typeof body.paypal === 'object' && body.paypal !== null) {
+      const paypal = body.paypal as Record<string, unknown>;
+      setPaypalMode(state, paypal);
+      if (paypal.settlePending === true) {
+        settlePendingCaptures(state, new Date());
+      }
     }
     return ok(stateView(deps.store), 'State updated');
   }

@@ -6,7 +6,7 @@ import type { WireFields } from './http/wire.ts';
 export interface LoggedRequest {
   seq: number;
   time: string;
-  kind: 'api' | 'static' | 'media';
+  kind: 'api' | 'static' | 'media' | 'paypal';
   method: string;
   path: string;
   query: WireFields;

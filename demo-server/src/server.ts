@@ -12,6 +12,7 @@ import { MEDIA_PREFIX, serveMedia } from './media.ts';
 import { EVENTS_PATH, eventsPage } from './pages/events.ts';
 import { RequestLog, type LoggedRequest } from './request-log.ts';
 import { API_PREFIXES, buildApiRouter } from './routes/index.ts';
+import { PAYPAL_PREFIX, buildPaypalRouter } from './paypal/routes.ts';
 import { accountBook, DemoStore, type DemoState } from './state.ts';
 import type { DemoContext } from './context.ts';
 
@@ -120,6 +121,9 @@ function kindOf(path: string): LoggedRequest['kind'] {
   if (API_PREFIXES.some((prefix) => path.startsWith(prefix))) {
     return 'api';
   }
+  if (path.startsWith(PAYPAL_PREFIX)) {
+    return 'paypal';
+  }
   return path.startsWith(MEDIA_PREFIX) ? 'media' : 'static';
 }
 
@@ -128,14 +132,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const switches = new SwitchBoard();
   const log = new RequestLog();
   const router = buildApiRouter();
+  const paypalRouter = buildPaypalRouter();
   const anonymous = options.anonymous ?? anonymousFromEnv();
   const maxBody = options.maxBodyBytes ?? 1024 * 1024;
   const controlOn = options.control ?? false;
 
   async function route(method: string, path: string, request: DemoRequest): Promise<Answer> {
     const kind = kindOf(path);
-    if (kind === 'api') {
-      const found = router.match(method, path);
+    if (kind === 'api' || kind === 'paypal') {
+      const found = (kind === 'api' ? router : paypalRouter).match(method, path);
       if (found.kind === 'none') {
         return fail(404, `No such endpoint: ${method} ${path}`);
       }

@@ -2,10 +2,13 @@
 // copy of the seed, so tests start from the same shop every time.
 import type { AccountBook, BasicCredential } from './http/auth.ts';
 import { buildShopData, type ShopData } from './seed/index.ts';
+import type { PaypalLedger } from './paypal/ledger.ts';
 
 export interface DemoState extends ShopData {
   /** Last id handed out per kind of new record ("order", "address", "user", ...). */
   sequences: Record<string, number>;
+  /** The fake PayPal's payment orders and captures (made on first use). */
+  paypal?: PaypalLedger;
 }
 
 export class DemoStore {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { startDemoServer, type DemoServer } from '../src/server.ts';
 import { DEMO_USERS, USER_IDS } from '../src/seed/index.ts';
-import { unitPriceNow } from '../src/routes/order-creation.ts';
+import { unitPrice } from '../src/pricing.ts';
 
 const userAuth = (user: { username: string; password: string }) =>
   `Basic ${Buffer.from(`${user.username}:${user.password}`, 'utf8').toString('base64')}`;
@@ -32,7 +32,7 @@ function stock() {
   const variant = server.state.catalog.variants.find((v) => v.sales_qty >= 3 && v.presell_price === 0 && !v.has_offers)!;
   const card = server.state.catalog.cards.find((c) => c.id === variant.card_id)!;
   const product = server.state.catalog.products.find((p) => p.code === 'DIC-6')!;
-  return { variant, card, product, variantPrice: unitPriceNow(variant, now), productPrice: unitPriceNow(product, now) };
+  return { variant, card, product, variantPrice: unitPrice(variant, now), productPrice: unitPrice(product, now) };
 }
 
 /** An order of two copies of the variant and one product to Mario's home address by post. */

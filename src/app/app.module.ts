@@ -28,9 +28,9 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSearchbar,
+  IonTextarea,
   IonSelect,
   IonSelectOption,
-  IonTextarea,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -61,8 +61,11 @@ import { ProfileEditPage } from '../pages/profile/profile-edit.page';
 import { AddressPage } from '../pages/profile/address.page';
 import { CartPage } from '../pages/cart/cart.page';
 import { CheckoutPage } from '../pages/cart/checkout.page';
+import { PickAPrizeComponent } from '../components/pick-a-prize/pick-a-prize.component';
 import { OrderListPage } from '../pages/order/order-list.page';
 import { OrderDetailPage } from '../pages/order/order-detail.page';
+import { OrderCancelPage } from '../pages/order/order-cancel.page';
+import { providePaypalSdk } from '../providers/paypal/paypal-sdk';
 import { PrizePage } from '../pages/prize/prize.page';
 import { GalleryPage } from '../pages/gallery/gallery.page';
 import { ContactsPage } from '../pages/contacts/contacts.page';
@@ -110,9 +113,6 @@ const IONIC_COMPONENTS = [
   IonInput,
   IonSelect,
   IonSelectOption,
-  IonTextarea,
-  IonRefresher,
-  IonRefresherContent,
   IonContent,
   IonCard,
   IonCardHeader,
@@ -125,6 +125,7 @@ const IONIC_COMPONENTS = [
   IonItem,
   IonLabel,
   IonToggle,
+  IonTextarea,
 ];
 
 /** The account: sign-in and profile, password change and recovery. */
@@ -135,6 +136,7 @@ const SECTION_PAGES = [
   ProfileEditPage,
   AddressPage,
   CartPage,
+  CheckoutPage,
   OrderListPage,
   PrizePage,
   GalleryPage,
@@ -153,8 +155,7 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     AppHeaderCmp,
     GdprCmp,
     ComingSoonComponent,
-    CheckoutPage,
-    OrderDetailPage,
+    PickAPrizeComponent,
     HomePage,
     MaintenancePage,
     ...ACCOUNT_PAGES,
@@ -162,6 +163,8 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     ...CATALOG_BROWSE_DECLARATIONS,
     ...SECTION_PAGES,
     ...CATALOG_DETAIL_PAGES,
+    OrderDetailPage,
+    OrderCancelPage,
   ],
   imports: [
     BrowserModule,
@@ -192,6 +195,7 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     }),
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
     provideCredentialVaultLoader(),
+    providePaypalSdk(),
     { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage, cart: CartPage } },
   ],
   bootstrap: [BusinessApp],

@@ -6,6 +6,8 @@ import { addCartRoutes } from './cart.ts';
 import { addCatalogRoutes } from './catalog.ts';
 import { addConfigurationRoutes } from './configuration.ts';
 import { addOrderCreationRoutes } from './order-creation.ts';
+import { addOrderPaymentRoutes } from './order-payment.ts';
+import { addCouponRoutes } from './coupons.ts';
 import { addDetailRoutes } from './detail.ts';
 import { addOfferRoutes } from './offers.ts';
 import { addOrderRoutes } from './orders.ts';
@@ -25,6 +27,8 @@ export function buildApiRouter(): DemoRouter {
   addCartRoutes(router);
   addOrderRoutes(router);
   addOrderCreationRoutes(router);
+  addOrderPaymentRoutes(router);
+  addCouponRoutes(router);
   addUserAccountRoutes(router);
   addDetailRoutes(router);
   addOfferRoutes(router);

@@ -9,26 +9,11 @@ import type { ProductRow, VariantRow } from '../seed/catalog.ts';
 import type { PriceRule, ShippingMethodRow } from '../seed/shop.ts';
 import { nextId, type DemoState } from '../state.ts';
 import type { DemoRouter } from '../context.ts';
+import { discountOf, findCoupon, unitPrice } from '../pricing.ts';
+import { orderDetailRecord } from './order-payment.ts';
 
 /** Seeded order ids stay below this. */
 const ORDER_ID_FLOOR = 9999;
-
-/** The order as the app receives it: without the server's own fields. */
-export function orderRecord(row: OrderRow) {
-  const { user_id: _user, ...record } = structuredClone(row);
-  return record;
-}
-
-/** The price a piece costs now: the sale price when on offer, else the presale price while in presale, else the plain price. */
-export function unitPriceNow(row: Pick<VariantRow, 'price' | 'sale_price' | 'presell_price' | 'has_offers' | 'release_date'>, now: Date): number {
-  if (row.has_offers && row.sale_price > 0) {
-    return row.sale_price;
-  }
-  if (row.presell_price > 0 && isAhead(row.release_date, now)) {
-    return row.presell_price;
-  }
-  return row.price;
-}
 
 function isAhead(date: string, now: Date): boolean {
   const time = Date.parse(date);
@@ -105,7 +90,7 @@ function priceLine(state: DemoState, line: RequestedLine, now: Date): PricedLine
         }),
         product_name: name,
         product_code: variant.code,
-        product_price: unitPriceNow(variant, now),
+        product_price: unitPrice(variant, now),
         product_qty: line.qty,
       },
     };
@@ -125,7 +110,7 @@ function priceLine(state: DemoState, line: RequestedLine, now: Date): PricedLine
         product_details: JSON.stringify({ img: { url: product.media }, productName: name, productLang: product.lang ?? 'it' }),
         product_name: name,
         product_code: product.code,
-        product_price: unitPriceNow(product, now),
+        product_price: unitPrice(product, now),
         product_qty: line.qty,
       },
     };
@@ -201,9 +186,10 @@ export function addOrderCreationRoutes(router: DemoRouter): void {
     const items = priced.map((line) => line.item);
     const couponCodes: string[] = [];
     let discount = 0;
+    // The order claims its coupon with the id; the code must name the same (valid) coupon.
     const couponId = req.int('coupon_id');
-    const coupon = couponId === null ? undefined : state.accounts.coupons.find((candidate) => candidate.id === couponId && !candidate.expired);
-    if (coupon && coupon.code === req.text('coupon') && itemsTotal >= coupon.min_cart_value) {
+    const coupon = couponId === null ? null : findCoupon(state, req.text('coupon'));
+    if (coupon && coupon.id === couponId && !coupon.expired && itemsTotal >= coupon.min_cart_value) {
       couponCodes.push(coupon.code);
       if (coupon.type === 'pick-a-prize' && coupon.pick_aprize) {
         items.push({
@@ -215,10 +201,8 @@ export function addOrderCreationRoutes(router: DemoRouter): void {
           product_price: 0,
           product_qty: 1,
         });
-      } else if (coupon.discount_type === 'percent') {
-        discount = Math.round((itemsTotal * (coupon.value ?? 0)) / 100);
-      } else if (coupon.discount_type === 'amount') {
-        discount = Math.min(itemsTotal, coupon.value ?? 0);
+      } else {
+        discount = discountOf(coupon, itemsTotal);
       }
     }
 
@@ -253,7 +237,7 @@ export function addOrderCreationRoutes(router: DemoRouter): void {
       },
     };
     state.accounts.orders.push(row);
-    return ok(orderRecord(row), 'Order created');
+    return ok(orderDetailRecord(row), 'Order created');
   });
 
   /** Query: user. The signed-in user's own orders, newest first. */
@@ -262,6 +246,6 @@ export function addOrderCreationRoutes(router: DemoRouter): void {
     const orders = ctx.state.accounts.orders
       .filter((order) => order.user_id === userId)
       .sort((a, b) => Date.parse(b.created) - Date.parse(a.created) || b.id - a.id);
-    return ok(orders.map(orderRecord));
+    return ok(orders.map(orderDetailRecord));
   });
 }

@@ -1,15 +1,574 @@
-import { Component } from '@angular/core';
-import { AppBasePage } from '../../providers/app-base-page';
+import { Component, ViewChild } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline, refreshOutline } from 'ionicons/icons';
 
-/** The cart. Placeholder until the section is built. */
+import { CouponChange, PickAPrizeComponent } from '../../components/pick-a-prize/pick-a-prize.component';
+import { AppBasePage, CARD_BACK_IMAGE, PRODUCT_PLACEHOLDER_IMAGE } from '../../providers/app-base-page';
+import { AppCart } from '../../providers/app-cart';
+import { CartCard, CartItem, CartProduct, CartSoldRecord, CouponRecord } from '../../providers/cart-types';
+import { couponCounts, isPrizeCoupon } from '../../providers/coupon-rule';
+import { ObjectUtils } from '../../providers/kavelo/utils';
+import { SearchByInObjectPipe } from '../../providers/pipes/search-by-in-object.pipe';
+import {
+  PriceCheckResult,
+  UpdatedPriceItem,
+  answerItems,
+  availableQty,
+  findPricedLine,
+  sendPriceCheck,
+} from '../../providers/price-check';
+import { formatReleaseDay, markPresell, releaseTimeOf, unitPriceOf } from '../../providers/price-rule';
+import { ReferenceDictionary } from '../../providers/stores/reference-types';
+import { CheckoutPage } from './checkout.page';
+import { YGODetailPage } from '../yugioh/ygo-detail.page';
+
+addIcons({ closeCircleOutline, refreshOutline });
+
+/** Quantity choices of a line whose record tells no stock. */
+export const DEFAULT_QTY_CHOICES = 30;
+
+/** Presale price the screen writes on every line, so the cart's presale removal takes every presale-active line. */
+const PRESALE_MARK = 100;
+
+const NOT_FOUND = 'Store item not found';
+
+/**
+ * What a grand total was computed for: each line's id, quantity and unit price. The server's
+ * total stands only while the lines are still these.
+ */
+function linesKey(lines: readonly CartItem[]): string {
+  return JSON.stringify(lines.map((line) => [line.id, Number(line.qty), Number(line.unit_price)]));
+}
+
+function hasValue(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : typeof value === 'number' ? value : NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/**
+ * The cart: its lines with quantity, price and total, the presale notice, the code box and the
+ * grand total. The customer changes quantities, removes lines or every presale line, has the
+ * server check prices and stock again, opens a line's detail and goes to the checkout.
+ *
+ * Price checks can overlap (a quantity changed while one runs): only the answer of the latest
+ * one is applied. The grand total shown is the server's total of the latest check while the
+ * lines are still those it priced; once they change it is the lines' own total until the next
+ * check.
+ */
 @Component({
   selector: 'page-cart',
   standalone: false,
-  template: `
-    <ion-header kv-app-header [hideCart]="true"></ion-header>
-    <ion-content>
-      <app-coming-soon sectionTitle="Carrello"></app-coming-soon>
-    </ion-content>
-  `,
+  templateUrl: './cart.page.html',
+  styleUrl: './cart.page.scss',
 })
-export class CartPage extends AppBasePage {}
+export class CartPage extends AppBasePage {
+  @ViewChild(PickAPrizeComponent) couponBox?: PickAPrizeComponent;
+
+  // Filled by the set-up hook (initial values here would overwrite it).
+  cart!: AppCart;
+  /** The lines on show: the cart's live line objects. */
+  cartItems!: CartItem[];
+  /** Some line is a presale line. */
+  showPresellAlert!: boolean;
+  /** Some line is not a presale line. */
+  showRemovePresellFromCart!: boolean;
+  /** The latest release date among the presale lines, never before today. */
+  presellMaxDate!: Date;
+  /** The first formatting has ended (until then the list is not known). */
+  listReady!: boolean;
+  // The coupon state, as the code box last published it.
+  addCouponToCart!: boolean;
+  coupon!: CouponRecord | null;
+  couponCode!: string;
+  couponText!: string;
+  couponType!: string | undefined;
+  /** A check the customer asked for ("Aggiorna prezzi") is running. */
+  checkingPrices!: boolean;
+  /** The presale removal is running. */
+  removingPresale!: boolean;
+  /** On the way to the checkout (question asked or screen being pushed). */
+  openingCheckout!: boolean;
+
+  /** Number of the latest price check; an answer of an earlier one is dropped. */
+  protected priceCheckRun!: number;
+  /** The lines the cart's grand total was last set for by a price check; null before one. */
+  protected pricedKey!: string | null;
+  /** The cart's live list, as the last formatting found it. */
+  protected liveLines!: CartItem[] | null;
+  protected searchByInObject!: SearchByInObjectPipe;
+
+  override initializeAppBasePage(): void {
+    super.initializeAppBasePage();
+    this.cart = this.injector.get(AppCart);
+    this.searchByInObject = this.injector.get(SearchByInObjectPipe);
+    this.cartItems = [];
+    this.showPresellAlert = false;
+    this.showRemovePresellFromCart = false;
+    this.presellMaxDate = new Date();
+    this.listReady = false;
+    this.addCouponToCart = false;
+    this.coupon = null;
+    this.couponCode = '';
+    this.couponText = '';
+    this.couponType = undefined;
+    this.checkingPrices = false;
+    this.removingPresale = false;
+    this.openingCheckout = false;
+    this.priceCheckRun = 0;
+    this.pricedKey = null;
+    this.liveLines = null;
+    this.showLoading(this.translateText('Loading...'));
+    void this.loadAndFormat();
+  }
+
+  /**
+   * Each time the screen is about to show: a silent price check when the checkout sent the
+   * customer back for it; otherwise lines added or removed elsewhere meanwhile are shown.
+   */
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    if (this.params?.data?.['updatePrices']) {
+      void this.updatePrices(false);
+    } else if (this.listReady && this.liveLines && !sameLines(this.cartItems, this.liveLines)) {
+      this.formatCart().catch((error) => console.error('Cart not shown', error));
+    }
+  }
+
+  /** The grand total shown: the latest check's total while it still describes the lines, else the lines' own. */
+  get grandTotal(): number {
+    const live = this.liveLines;
+    if (live && linesKey(live) !== this.pricedKey) {
+      return this.cart.calcItemsTotal(live);
+    }
+    return this.cart.getGrandTotal();
+  }
+
+  /** The presale date as day, month and year ("05.03.2025"). */
+  get presellDateText(): string {
+    return dayText(this.presellMaxDate);
+  }
+
+  /** Reference lists and the shop configuration, then the list; a failed load shows an empty list. */
+  protected async loadAndFormat(): Promise<void> {
+    try {
+      await this.loadEditions();
+      await this.loadRarities();
+      await this.loadStatuses();
+      await this.loadConfiguration();
+      await this.formatCart();
+    } catch (error) {
+      this.cartItems = [];
+      console.error('Cart not shown: reference data or the stored cart could not be read', error);
+    }
+    this.listReady = true;
+    await this.hideLoading();
+  }
+
+  /** Rebuilds the shown list, the presale state and the grand total from the cart's current list. */
+  async formatCart(): Promise<void> {
+    const list = await this.cart.getItems();
+    const now = Date.now();
+    let latest = now;
+    let somePresale = false;
+    let someOther = false;
+    for (const line of list) {
+      const record = line.item;
+      if (!record) {
+        someOther = true;
+        continue;
+      }
+      record.presell_price = PRESALE_MARK;
+      markPresell(record, now);
+      if (Number(record.presell_price) > 0 && record.is_presell_active) {
+        record.is_presell = true;
+        somePresale = true;
+        const release = releaseTimeOf(record.release_date);
+        if (release > latest) {
+          latest = release;
+        }
+      } else {
+        someOther = true;
+      }
+    }
+    this.showPresellAlert = somePresale;
+    this.showRemovePresellFromCart = someOther;
+    this.presellMaxDate = new Date(latest);
+    this.cartItems = [...list];
+    this.liveLines = list;
+    if (list.length === 0) {
+      this.cart.setGrandTotal(0);
+      this.cart.setCoupon(null).catch((error) => console.error('The coupon of the empty cart could not be cleared', error));
+      // The code box goes with the list; a box made for new lines starts without a code.
+      this.addCouponToCart = false;
+      this.coupon = null;
+      this.couponCode = '';
+      this.couponText = '';
+      this.couponType = undefined;
+    }
+    this.syncGrandTotal(list);
+  }
+
+  /**
+   * The quantity choices of a line: 1 up to its stock (30 when the stock is not known), a card
+   * line at most the shop's `ygo_card_max`. Given a stock instead of a line, the base's choices.
+   */
+  override getQtyList(line: CartItem | number | string | null | undefined): number[] {
+    if (line === null || typeof line !== 'object') {
+      return super.getQtyList(line);
+    }
+    let n = DEFAULT_QTY_CHOICES;
+    const stock = line.item?.sales_qty;
+    if (hasValue(stock) && Number(stock) !== 0) {
+      n = numberOr(stock, DEFAULT_QTY_CHOICES);
+    }
+    const configuration = this.configuration;
+    if (line.type === 'ygo_card' && configuration && !Array.isArray(configuration) && hasValue(configuration.ygo_card_max)) {
+      const max = numberOr(configuration.ygo_card_max, Infinity);
+      if (n > max) {
+        n = max;
+      }
+    }
+    const choices: number[] = [];
+    for (let i = 1; i <= n; i++) {
+      choices.push(i);
+    }
+    return choices;
+  }
+
+  /** A quantity chosen for a line: stored, then a silent price check. */
+  async onQtyChanged(line: CartItem, value?: unknown): Promise<void> {
+    const qty = value === undefined ? Number(line.qty) : Number(value);
+    if (!Number.isFinite(qty) || (value !== undefined && qty === Number(line.qty))) {
+      return;
+    }
+    try {
+      await this.cart.modifyQty(line.id, qty);
+    } catch (error) {
+      console.error('Cart.modifyQty error', error);
+      return;
+    }
+    if (this.liveLines) {
+      this.syncGrandTotal(this.liveLines);
+    }
+    await this.updatePrices(false);
+  }
+
+  /** Removes a line at once (also without a connection), then a silent price check. */
+  async removeItem(line: CartItem): Promise<void> {
+    try {
+      await this.cart.modifyQty(line.id, 0);
+    } catch (error) {
+      console.error('Cart.modifyQty error', error);
+      return;
+    }
+    try {
+      await this.formatCart();
+    } catch (error) {
+      console.error('Cart not shown', error);
+    }
+    await this.updatePrices(false);
+  }
+
+  /**
+   * The price check. `showAlert` (the "Aggiorna prezzi" link) reports changed lines and a
+   * failure; every other caller checks silently. A check the customer asked for cannot be asked
+   * again while it runs. Only the latest check applies its answer and closes the overlay.
+   */
+  async updatePrices(showAlert = true): Promise<void> {
+    if (showAlert) {
+      if (this.checkingPrices) {
+        return;
+      }
+      this.checkingPrices = true;
+    }
+    const run = ++this.priceCheckRun;
+    this.showLoading(this.translateText('Loading...'));
+    try {
+      const lines = [...(await this.cart.getItems())];
+      const result = await sendPriceCheck(
+        this.httpClient!,
+        this.fillUrl('serverApi.cart.updatedPrices'),
+        this.getHeaders(),
+        lines,
+        this.coupon?.code ?? null,
+      );
+      if (run !== this.priceCheckRun) {
+        return;
+      }
+      if (result) {
+        const changed = await this.applyPriceCheck(result, lines);
+        if (run === this.priceCheckRun) {
+          this.applyServerTotal(result, await this.cart.getItems());
+        }
+        if (changed && showAlert) {
+          void this.showAlert(this.translateText('Info'), this.translateText('CartItemsPriceChanged'), () => {
+            this.couponBox?.formatCouponText();
+          });
+        }
+      }
+      await this.formatCart();
+      if (run === this.priceCheckRun) {
+        this.refreshPrizeText();
+      }
+      await this.hideLoading();
+    } catch (error) {
+      console.error('Price check failed', error);
+      if (run !== this.priceCheckRun) {
+        return;
+      }
+      await this.hideLoading();
+      if (showAlert) {
+        void this.showAlert(this.translateText('GenericErrorShort'), this.translateText('GenericErrorLong'));
+      }
+    } finally {
+      if (showAlert) {
+        this.checkingPrices = false;
+      }
+    }
+  }
+
+  /**
+   * Re-prices the checked lines from the answer, in answer order: a line without any price, or
+   * without stock, goes; a line whose price went another way, whose stock fell below its quantity
+   * or whose stock moved is written again (quantity cut to the stock). Resolves with whether some
+   * line was removed or written again.
+   */
+  protected async applyPriceCheck(result: PriceCheckResult, lines: readonly CartItem[]): Promise<boolean> {
+    const now = Date.now();
+    const taken = new Set<CartItem>();
+    const work: Array<Promise<unknown>> = [];
+    let changed = false;
+    for (const answer of answerItems(result)) {
+      const line = findPricedLine(lines, answer, taken);
+      if (!line) {
+        continue;
+      }
+      taken.add(line);
+      const price = unitPriceOf(answer, now).price;
+      const stock = availableQty(answer);
+      if (price <= 0 || (stock !== null && stock <= 0)) {
+        work.push(this.removeLine(line));
+        changed = true;
+        continue;
+      }
+      const lineQty = Number(line.qty);
+      const short = stock !== null && stock < lineQty;
+      const stockMoved = stock !== null && stock !== Number(line.item.sales_qty);
+      if (price === Number(line.unit_price) && !short && !stockMoved) {
+        continue;
+      }
+      const rewrite = this.rewriteLine(line, answer, price, short ? (stock as number) : lineQty, stock);
+      if (rewrite) {
+        work.push(rewrite);
+        changed = true;
+      }
+    }
+    await Promise.all(work);
+    return changed;
+  }
+
+  /** The server's total becomes the grand total, standing for the lines as they are now. */
+  protected applyServerTotal(result: PriceCheckResult, lines: readonly CartItem[]): void {
+    const total = numberOr(result.totalAmount, 0);
+    if (total !== 0) {
+      this.cart.setGrandTotal(total);
+      this.pricedKey = linesKey(lines);
+    }
+  }
+
+  /** Writes a line again with the answer's data, through the cart's add operation of its kind. */
+  protected rewriteLine(line: CartItem, answer: UpdatedPriceItem, price: number, qty: number, stock: number | null): Promise<void> | null {
+    const record = line.item;
+    const copy: CartSoldRecord = ObjectUtils.deepCopy(record);
+    copy.price = numberOr(answer.price, 0);
+    copy.presell_price = numberOr(answer.presell_price, 0);
+    copy.sale_price = numberOr(answer.sale_price, 0);
+    if (stock !== null) {
+      copy.sales_qty = stock;
+    }
+    if (record.type === 'ygo_card') {
+      const card: CartCard = { id: record.card_id, price, card_name: line.title, card_desc: line.desc, media: line.cover };
+      return this.cart.addCardItemToCart(card, { store: copy, qty }, qty);
+    }
+    if (record.type === 'ygo_product' || record.type === 'standard_product') {
+      const product: CartProduct = {
+        ...copy,
+        id: record.id as number,
+        type: record.type,
+        price,
+        title: line.title,
+        description: line.desc,
+        media: line.cover,
+      };
+      return this.cart.addSealedItemToCart(product, qty);
+    }
+    return null;
+  }
+
+  /** Asks, then removes every presale line and checks the prices of the rest. */
+  async removeAllPresellItems(): Promise<void> {
+    if (this.removingPresale) {
+      return;
+    }
+    this.removingPresale = true;
+    try {
+      try {
+        await this.askFor(this.translateText('Warning'), this.translateText('PresellShippingRemove'), { no: 'Cancel', yes: 'Ok' });
+      } catch {
+        return;
+      }
+      this.showLoading(this.translateText('Loading...'));
+      try {
+        await this.cart.removeAllPresellItems();
+      } catch (error) {
+        console.error('Presale lines not removed', error);
+        await this.hideLoading();
+        return;
+      }
+      try {
+        await this.formatCart();
+      } catch (error) {
+        console.error('Cart not shown', error);
+      }
+      await this.updatePrices(false);
+    } finally {
+      this.removingPresale = false;
+    }
+  }
+
+  /** The code box published its state: kept, then a silent price check with the new code. */
+  onCouponChange(change: CouponChange): void {
+    this.addCouponToCart = change.addCouponToCart;
+    this.coupon = change.coupon;
+    this.couponCode = change.couponCode;
+    this.couponText = change.couponText;
+    this.couponType = change.couponType;
+    void this.updatePrices(false);
+  }
+
+  /**
+   * To the checkout: signed out, the root screen is asked for the sign-in; with presale lines
+   * the customer first accepts the later shipping date. No price check on the way.
+   */
+  async checkOut(): Promise<void> {
+    if (this.openingCheckout) {
+      return;
+    }
+    if (!this.mobileUserHandler.isLoggedIn) {
+      this.events.publish('app:loginRequest');
+      return;
+    }
+    this.openingCheckout = true;
+    try {
+      if (this.showPresellAlert) {
+        try {
+          await this.askFor(this.translateText('Warning'), this.presellAlertText(), { no: 'Cancel', yes: 'Accept' });
+        } catch {
+          return;
+        }
+      }
+      if (this.liveLines) {
+        this.syncGrandTotal(this.liveLines);
+      }
+      await this.nav.push(CheckoutPage);
+    } finally {
+      this.openingCheckout = false;
+    }
+  }
+
+  /**
+   * The detail screen of a line's record. A card line opens its card (the card id the line
+   * keeps; lines stored before it was kept open with the variant's id).
+   */
+  openProductDetail(line: CartItem): Promise<boolean> {
+    const record: CartSoldRecord = line.item ?? {};
+    const type = record.type ?? line.type;
+    const id = type === 'ygo_card' && hasValue(record.card_id) ? record.card_id : record.id;
+    return this.nav.push(YGODetailPage, { id, type });
+  }
+
+  presellAlertText(): string {
+    return this.translate.instant('PresellShippingDateAlert', { date: this.presellDateText });
+  }
+
+  /** The picture of a line; its kind's placeholder when it has none. */
+  coverOf(line: CartItem): string {
+    const placeholder = line.type === 'ygo_card' ? CARD_BACK_IMAGE : PRODUCT_PLACEHOLDER_IMAGE;
+    return this.getRightUrlForImg(line.cover || '/', placeholder) ?? placeholder;
+  }
+
+  /** The translated name of a reference entry (status, rarity, edition) of a card line. */
+  referenceName(dictionary: ReferenceDictionary | undefined, id: unknown): string {
+    const entry = this.searchByInObject.transform(id as string | number | null | undefined, dictionary);
+    return String(this.translateDataPipe.transform(entry as any, 'name') ?? '');
+  }
+
+  /** A line's stored record; an empty one for a line stored without it. */
+  recordOf(line: CartItem): CartSoldRecord {
+    return line.item ?? {};
+  }
+
+  releaseDayOf(line: CartItem): string {
+    return formatReleaseDay(line.item?.release_date, '.');
+  }
+
+  lineTotal(line: CartItem): number {
+    return Number(line.qty) * Number(line.unit_price);
+  }
+
+  isProductLine(line: CartItem): boolean {
+    return line.type === 'standard_product' || line.type === 'ygo_product';
+  }
+
+  /** The prize's name for the coupon line, when the coupon is a prize. */
+  get prizeName(): string {
+    return isPrizeCoupon(this.coupon) ? String(this.translateDataPipe.transform(this.coupon?.pick_aprize ?? null, 'name') ?? '') : '';
+  }
+
+  trackLine(_index: number, line: CartItem): string {
+    return line.id;
+  }
+
+  /**
+   * A held prize whose minimum the new total now reaches, or no longer reaches: the code box works
+   * its text out again, so the box tells what the order will claim.
+   */
+  protected refreshPrizeText(): void {
+    const coupon = this.coupon;
+    if (this.couponBox && isPrizeCoupon(coupon) && couponCounts(coupon, this.cart.getGrandTotal()) !== this.addCouponToCart) {
+      this.couponBox.formatCouponText();
+    }
+  }
+
+  /** While the lines differ from those the last check priced, the grand total is the lines' own. */
+  protected syncGrandTotal(lines: readonly CartItem[]): void {
+    if (linesKey(lines) !== this.pricedKey) {
+      this.cart.setGrandTotal(this.cart.calcItemsTotal(lines as CartItem[]));
+    }
+  }
+
+  /** Removes a line for the price check; a line already gone meanwhile is no failure. */
+  protected removeLine(line: CartItem): Promise<unknown> {
+    return this.cart.modifyQty(line.id, 0).catch((error) => {
+      if ((error as { message?: unknown } | null)?.message === NOT_FOUND) {
+        return null;
+      }
+      throw error;
+    });
+  }
+}
+
+/** Day, month and year of a date in local time, two, two and four digits joined by full stops. */
+function dayText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
+/** Whether two lists hold the same line objects in the same order. */
+function sameLines(a: readonly CartItem[], b: readonly CartItem[]): boolean {
+  return a.length === b.length && a.every((line, i) => line === b[i]);
+}

@@ -310,7 +310,8 @@ describe('confirming the order', () => {
       shipping_type: '{"id":2,"price_rule_id":21,"price":250}',
       payment_id: 2,
       cart_total: 1140,
-      // No coupon minimum: 1000 cents, which 890 does not reach; the code goes along all the same.
+      // A discount code counts whatever the total (the server applies its own minimum).
+      coupon_id: 81,
       payment_type: 'offline',
       coupon: 'BENVENUTO10',
       user: 7,
@@ -327,13 +328,29 @@ describe('confirming the order', () => {
     expect(page.canCheckout()).toBe(false);
   });
 
-  it('claims a coupon whose minimum the total reaches', async () => {
-    await TestBed.inject(AppCart).setCoupon({ id: 82, code: 'SCONTO5', min_cart_value: 800 });
-    const page = await openPrepared();
+  it('claims a prize from its minimum only (1000 cents without one), and still sends its code below it', async () => {
+    const cart = TestBed.inject(AppCart);
+    await cart.setCoupon({ id: 83, code: 'PREMIO-VELMORA', type: 'pick-a-prize', min_cart_value: 800 });
+    let page = await openPrepared();
     choose(page, POST, PAYPAL);
     void page.submit();
-    const sent = await respond(ORDERS, { success: true, payload: { id: 10000 } });
-    expect(params(sent)).toMatchObject({ coupon_id: 82, coupon: 'SCONTO5', payment_type: 'paypal' });
+    let sent = await respond(ORDERS, { success: true, payload: { id: 10000 } });
+    expect(params(sent)).toMatchObject({ coupon_id: 83, coupon: 'PREMIO-VELMORA', payment_type: 'paypal' });
+
+    // The created order emptied the cart: the customer fills it again.
+    (await cart.getItems()).push(...cartLines());
+    await cart.setCoupon({ id: 84, code: 'PREMIO-DADI', type: 'pick-a-prize' });
+    cart.setGrandTotal(890);
+    page = createScreen(CheckoutPage);
+    answerMaintenanceOpen(http);
+    await respond(ADDRESSES, { success: true, payload: [HOME] });
+    await respond(SHIPPING, { success: true, payload: [POST] });
+    await respond(PAYMENT, { success: true, payload: [PAYPAL] });
+    choose(page, POST, PAYPAL);
+    void page.submit();
+    sent = await respond(ORDERS, { success: true, payload: { id: 10001 } });
+    expect('coupon_id' in params(sent)).toBe(false);
+    expect(params(sent)['coupon']).toBe('PREMIO-DADI');
   });
 
   it('keeps the cart when the answer has no order, or the order is for a gateway the app does not follow up', async () => {

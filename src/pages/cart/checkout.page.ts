@@ -8,6 +8,8 @@ import { AppCart } from '../../providers/app-cart';
 import { APP_PAGES } from '../../providers/app-pages';
 import { CartItem, CouponRecord } from '../../providers/cart-types';
 import { RequestParams, kvHttpOptions } from '../../providers/kavelo/http/request-options';
+import { claimedCouponId } from '../../providers/coupon-rule';
+import { answerItems, sendPriceCheck } from '../../providers/price-check';
 import { amountOf } from '../../providers/price-rule';
 import {
   AddressCreateRequest,
@@ -21,7 +23,6 @@ import { OrderDetailPage } from '../order/order-detail.page';
 import {
   OrderRequest,
   cartWeight,
-  claimedCouponId,
   isChosen,
   knownGateway,
   methodsForWeight,
@@ -30,7 +31,6 @@ import {
   orderItemLines,
   repricingChangesCart,
   shippingTypeChoice,
-  UpdatedPrice,
 } from './order-request';
 
 addIcons({ checkbox, squareOutline });
@@ -372,18 +372,23 @@ export class CheckoutPage extends AppBasePage {
    * the server's total becomes the cart's grand total.
    */
   async checkCartPrices(): Promise<PriceCheckVerdict> {
-    let answer: unknown;
+    let result;
     try {
-      answer = await this.requestPriceCheck(this.cartItems, this.coupon?.code ?? null);
+      result = await sendPriceCheck(
+        this.httpClient!,
+        this.fillUrl('serverApi.cart.updatedPrices'),
+        this.getHeaders(),
+        this.cartItems,
+        this.coupon?.code ?? null,
+      );
     } catch (failure) {
       console.error('Price check after the refused order failed', failure);
       return 'unchanged';
     }
-    if (!hasPayload(answer)) {
+    if (!result) {
       return 'unchanged';
     }
-    const result = answer.payload as { items?: UpdatedPrice[]; totalAmount?: number };
-    const changed = repricingChangesCart(this.cartItems, Array.isArray(result.items) ? result.items : [], Date.now());
+    const changed = repricingChangesCart(this.cartItems, answerItems(result), Date.now());
     const total = amountOf(result.totalAmount);
     if (total > 0) {
       this.cart.setGrandTotal(total);
@@ -492,22 +497,6 @@ export class CheckoutPage extends AppBasePage {
     this.shippingMethods = [];
     this.selectedShippingMethod = noChoice<ShippingMethodRecord>();
     this.shippingCost = 0;
-  }
-
-  /** The price-check request of the cart's lines and coupon code. */
-  protected requestPriceCheck(items: CartItem[], couponCode: string | null): Promise<unknown> {
-    const products = items
-      .filter((line) => line?.item && line.item.id !== undefined && line.item.id !== null && (line.item.id as unknown) !== '')
-      .map((line) => ({
-        id: line.item.id,
-        type: line.item.type ?? '',
-        gameType: line.item.game_type ?? '',
-        qty: Number(line.qty) || 1,
-      }));
-    const params: RequestParams = { products: JSON.stringify(products), coupon: couponCode };
-    return firstValueFrom(
-      this.httpClient!.post(this.fillUrl('serverApi.cart.updatedPrices'), null, kvHttpOptions({ params, headers: this.getHeaders() })),
-    );
   }
 
   // ---- view helpers ----

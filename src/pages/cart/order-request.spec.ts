@@ -3,7 +3,6 @@ import { CartItem } from '../../providers/cart-types';
 import {
   OrderRequest,
   cartWeight,
-  claimedCouponId,
   knownGateway,
   methodsForWeight,
   orderBody,
@@ -92,22 +91,6 @@ describe('order body', () => {
     expect('coupon_id' in body).toBe(false);
     expect('payment_type' in body).toBe(false);
     expect(body['coupon']).toBeNull();
-  });
-
-  it('claims the coupon from its minimum, 1000 cents when it has none, never for an id of 0', () => {
-    const cases: Array<[{ id?: number; min_cart_value?: number } | null, number, number | undefined]> = [
-      [{ id: 81 }, 999, undefined],
-      [{ id: 81 }, 1000, 81],
-      [{ id: 81, min_cart_value: 0 }, 1000, 81],
-      [{ id: 82, min_cart_value: 2000 }, 1999, undefined],
-      [{ id: 82, min_cart_value: 2000 }, 2000, 82],
-      [{ id: 82, min_cart_value: 500 }, 600, 82],
-      [{ id: 0 }, 5000, undefined],
-      [null, 5000, undefined],
-    ];
-    for (const [coupon, total, expected] of cases) {
-      expect(claimedCouponId(coupon, total), JSON.stringify([coupon, total])).toBe(expected);
-    }
   });
 
   it('knows the gateways "paypal" and "offline" only', () => {

@@ -4,6 +4,7 @@
  */
 import { CartItem } from '../../providers/cart-types';
 import { RequestParams } from '../../providers/kavelo/http/request-options';
+import { UpdatedPriceItem, availableQty, findPricedLine } from '../../providers/price-check';
 import { unitPriceOf } from '../../providers/price-rule';
 import { PaymentTypeRecord, ShippingMethodRecord } from '../../providers/shop-records';
 
@@ -159,53 +160,24 @@ export function orderBody(request: OrderRequest, couponCode: string | null, user
   return body;
 }
 
-/** The least items total (cents) for a coupon without its own minimum. */
-export const DEFAULT_COUPON_MINIMUM = 1000;
-
-/**
- * The coupon id the order claims: the coupon's id when it is above 0 and the items total
- * reaches the coupon's minimum (its `min_cart_value`, or 1000 cents when that is missing or 0).
- */
-export function claimedCouponId(coupon: { id?: unknown; min_cart_value?: unknown } | null | undefined, itemsTotal: number): number | undefined {
-  if (!coupon || !(numberOf(coupon.id) > 0)) {
-    return undefined;
-  }
-  const minimum = numberOf(coupon.min_cart_value) || DEFAULT_COUPON_MINIMUM;
-  return itemsTotal >= minimum ? numberOf(coupon.id) : undefined;
-}
-
-/** One record as the price check answers it. */
-export interface UpdatedPrice {
-  id?: unknown;
-  price?: number;
-  presell_price?: number;
-  sale_price?: number;
-  has_offers?: boolean;
-  release_date?: string | null;
-  qty?: number;
-}
-
 /**
  * Whether the server's answer changes the cart: a line whose quantity is no longer in stock,
  * whose price by the shop's price rule (sale, then presale, then plain) differs from the line's,
- * or that has no price any more (the cart screen then removes it). Each answer item is matched to
- * the first line whose sold record has its id.
+ * or that has no price any more (the cart screen then removes it). Answer items are matched to
+ * lines as the cart screen matches them.
  */
-export function repricingChangesCart(items: ReadonlyArray<CartItem>, updates: ReadonlyArray<UpdatedPrice>, now: number): boolean {
+export function repricingChangesCart(items: readonly CartItem[], updates: readonly UpdatedPriceItem[], now: number): boolean {
+  const taken = new Set<CartItem>();
   let changed = false;
   for (const update of updates) {
-    if (!update || typeof update !== 'object') {
-      continue;
-    }
-    const line = items.find((candidate) => candidate?.item && candidate.item.id === update.id);
+    const line = findPricedLine(items, update, taken);
     if (!line) {
       continue;
     }
+    taken.add(line);
     const price = unitPriceOf(update, now).price;
-    if (price === 0 || price !== Number(line.unit_price)) {
-      changed = true;
-    }
-    if (update.qty !== undefined && update.qty !== null && Number(update.qty) < Number(line.qty)) {
+    const stock = availableQty(update);
+    if (price <= 0 || price !== Number(line.unit_price) || (stock !== null && stock < Number(line.qty))) {
       changed = true;
     }
   }

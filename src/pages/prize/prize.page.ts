@@ -1,14 +1,14 @@
 import { Component } from '@angular/core';
 import { AppBasePage } from '../../providers/app-base-page';
 
-/** Prize and coupon codes. Placeholder until the section is built. */
+/** The prize screen: the shop header and the code box, where a customer redeems a coupon or prize code. */
 @Component({
   selector: 'page-prize',
   standalone: false,
   template: `
     <ion-header kv-app-header></ion-header>
-    <ion-content>
-      <app-coming-soon sectionTitle="Pick a prize"></app-coming-soon>
+    <ion-content class="kv-prize-page">
+      <pick-a-prize></pick-a-prize>
     </ion-content>
   `,
 })

@@ -1,4 +1,5 @@
 import { Injectable, Pipe, PipeTransform } from '@angular/core';
+import { amountOf, unitPriceOf } from '../../providers/price-rule';
 
 /** What a list row shows of a product's price. Amounts in euro cents. */
 export interface ListedPriceView {
@@ -10,47 +11,22 @@ export interface ListedPriceView {
   presale: boolean;
 }
 
-interface PricedRecord {
-  price?: unknown;
-  sale_price?: unknown;
-  presell_price?: unknown;
-  has_offers?: unknown;
-  release_date?: unknown;
-}
-
-function cents(value: unknown): number {
-  const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : typeof value === 'number' ? value : NaN;
-  return Number.isFinite(amount) && amount > 0 ? amount : 0;
-}
-
-function releaseAhead(value: unknown, now: number): boolean {
-  if (typeof value !== 'string' || value.trim() === '') {
-    return false;
-  }
-  const text = value.trim();
-  const time = Date.parse(/^\d{4}-\d{2}-\d{2} \d/.test(text) ? text.replace(' ', 'T') : text);
-  return !Number.isNaN(time) && time > now;
-}
+type PricedRecord = Parameters<typeof unitPriceOf>[0];
 
 /**
- * The price of a listed product by the shop's rule, the one the detail screen charges: the sale
- * price while on offer, else the presale price while the release date lies ahead, else the
- * plain price. Null for a record without any price (nothing is shown then).
+ * The price of a listed product by the shop's one price rule, the one the detail screen and the
+ * cart charge. Null for a record without any price (nothing is shown then).
  */
 export function listedPriceOf(record: PricedRecord | null | undefined, now = Date.now()): ListedPriceView | null {
   if (!record) {
     return null;
   }
-  const listPrice = cents(record.price);
-  const salePrice = cents(record.sale_price);
-  const presellPrice = cents(record.presell_price);
-  if (record.has_offers === true && salePrice > 0) {
-    return { price: salePrice, listPrice, sale: listPrice > salePrice, presale: false };
+  const choice = unitPriceOf(record, now);
+  const listPrice = amountOf(record.price);
+  if (choice.price <= 0) {
+    return null;
   }
-  if (presellPrice > 0 && releaseAhead(record.release_date, now)) {
-    return { price: presellPrice, listPrice, sale: false, presale: true };
-  }
-  return listPrice > 0 ? { price: listPrice, listPrice, sale: false, presale: false } : null;
+  return { price: choice.price, listPrice, sale: choice.is_sale && listPrice > choice.price, presale: choice.is_presell };
 }
 
 /** `listedPriceOf` for templates; pure, so each row computes it once. */
