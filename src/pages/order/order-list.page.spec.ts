@@ -5,9 +5,9 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { OrderListEntry, OrderListPage } from './order-list.page';
+import { ORDER_STATUS_LEGEND, OrderListPage } from './order-list.page';
 import { OrderDetailPage } from './order-detail.page';
-import { ORDER_STATUS_LEGEND, orderStatusColour } from './order-status';
+import { OrderRecord } from '../../providers/order-records';
 import { KV_REQUEST_PARAMS } from '../../providers/kavelo/http/request-options';
 import { RecordingNavStack } from '../../testing/fakes';
 import { flushAsync, settle } from '../../testing/settle';
@@ -27,7 +27,7 @@ function lines(count: number) {
   return Array.from({ length: count }, (_, i) => ({ product_type: 'ygo_card', product_name: `Carta ${i + 1}`, product_price: 100 * (i + 1), product_qty: 1 }));
 }
 
-function order(id: number, fields: Partial<OrderListEntry> = {}): OrderListEntry {
+function order(id: number, fields: Partial<OrderRecord> = {}): OrderRecord {
   return {
     id,
     order_code: `QV-${id}`,
@@ -60,24 +60,6 @@ beforeEach(() => {
 afterEach(() => {
   tearDownShopTesting();
   vi.restoreAllMocks();
-});
-
-describe('order status colour', () => {
-  it('takes the first rule that matches: cancelled, unpaid, shipped or ready, presale, otherwise waiting', () => {
-    const cases: Array<[Partial<OrderListEntry>, string]> = [
-      [{ order_status: 'canceled', payment: { payment_status: 'no_pay' } }, 'gray'],
-      [{ payment: { payment_status: 'pending' }, has_presell: true }, 'red'],
-      [{ payment: { payment_status: 'no_pay' }, shipping_status: 'shipped' }, 'red'],
-      [{ shipping_status: 'pending' }, 'green'],
-      [{ shipping_status: 'delivered', has_presell: true }, 'green'],
-      [{ has_presell: true }, 'teal'],
-      [{ payment: { payment_status: 'error' } }, 'yellow'],
-      [{ payment: null, shipping_status: undefined }, 'yellow'],
-    ];
-    for (const [fields, colour] of cases) {
-      expect(orderStatusColour(order(1, fields)), JSON.stringify(fields)).toBe(colour);
-    }
-  });
 });
 
 describe('order list', () => {

@@ -8,8 +8,9 @@ import { AppBasePage } from '../../providers/app-base-page';
 import { APP_PAGES } from '../../providers/app-pages';
 import { kvHttpOptions } from '../../providers/kavelo/http/request-options';
 import { UserRecord } from '../../providers/kavelo/mobile-user/user-record';
+import { OrderItemRecord, OrderRecord } from '../../providers/order-records';
+import { OrderStatusColor, isUnpaidOrder, orderStatusColor } from '../../providers/order-status';
 import { OrderDetailPage } from './order-detail.page';
-import { ORDER_STATUS_LEGEND, OrderStatusFields, isCancelled, isUnpaid, orderStatusColour } from './order-status';
 
 addIcons({ chevronForward });
 
@@ -18,27 +19,14 @@ export interface OrderListPageParams {
   orderId?: unknown;
 }
 
-/** One line of a listed order. */
-export interface OrderListLine {
-  product_type?: string;
-  product_name?: string;
-  /** Unit price in euro cents. */
-  product_price?: number;
-  product_qty?: number;
-  [field: string]: unknown;
-}
-
-/** What the list reads of an order; the whole record goes on to the order detail. */
-export interface OrderListEntry extends OrderStatusFields {
-  id?: number;
-  order_code?: string | null;
-  created?: string | null;
-  orders_items?: OrderListLine[] | null;
-  payment?: { payment_status?: string | null; total_amount?: number | null; [field: string]: unknown } | null;
-  /** The status colour; set by the list unless the server sent one. */
-  cssClass?: string;
-  [field: string]: unknown;
-}
+/** The legend above the orders, one line per status colour. */
+export const ORDER_STATUS_LEGEND: ReadonlyArray<{ colour: OrderStatusColor; text: string }> = [
+  { colour: 'red', text: 'Ordine in attesa di pagamento' },
+  { colour: 'yellow', text: 'Ordine in attesa di spedizione / ritiro' },
+  { colour: 'teal', text: 'Ordine con prodotti in preordine' },
+  { colour: 'green', text: 'Ordine spedito / ritirato' },
+  { colour: 'gray', text: 'Ordine cancellato / annullato' },
+];
 
 /** A card lists every line up to this many; a longer order lists three and counts the rest. */
 const LINES_LISTED_WHOLE = 4;
@@ -65,7 +53,7 @@ export class OrderListPage extends AppBasePage {
   // Filled by the set-up hook and the loads: no initial values here.
   user?: UserRecord | null;
   /** Absent until the first answer; empty after an empty answer or a failed load. */
-  orders?: OrderListEntry[];
+  orders?: OrderRecord[];
   /** The last load failed: the screen says so instead of "Non ci sono ordini". */
   loadFailed?: boolean;
 
@@ -113,19 +101,19 @@ export class OrderListPage extends AppBasePage {
     return done;
   }
 
-  openOrderDetail(order: OrderListEntry): Promise<boolean> {
+  openOrderDetail(order: OrderRecord): Promise<boolean> {
     return this.nav.push(OrderDetailPage, { order });
   }
 
   // ---- card helpers ----
 
   /** "#" and the order's code, or its id when the code is empty. */
-  orderNumber(order: OrderListEntry): string {
+  orderNumber(order: OrderRecord): string {
     return order.order_code ? String(order.order_code) : String(order.id ?? '');
   }
 
   /** The placing date, or nothing when the server's text is not a date. */
-  placedAt(order: OrderListEntry): string {
+  placedAt(order: OrderRecord): string {
     if (!order.created) {
       return '';
     }
@@ -136,38 +124,38 @@ export class OrderListPage extends AppBasePage {
     }
   }
 
-  lines(order: OrderListEntry): OrderListLine[] {
+  lines(order: OrderRecord): OrderItemRecord[] {
     return Array.isArray(order.orders_items) ? order.orders_items.filter((line) => line !== null && typeof line === 'object') : [];
   }
 
   /** The lines a card lists: all of them up to four, else the first three. */
-  listedLines(order: OrderListEntry): OrderListLine[] {
+  listedLines(order: OrderRecord): OrderItemRecord[] {
     const lines = this.lines(order);
     return lines.length <= LINES_LISTED_WHOLE ? lines : lines.slice(0, LINES_LISTED_OF_LONGER);
   }
 
   /** How many lines the summary line counts: those the card does not list. */
-  otherLinesCount(order: OrderListEntry): number {
+  otherLinesCount(order: OrderRecord): number {
     return this.lines(order).length - this.listedLines(order).length;
   }
 
   /** The order's total: its payment's amount, or the lines' total for an order without payment data. */
-  orderTotal(order: OrderListEntry): number {
+  orderTotal(order: OrderRecord): number {
     if (order.payment && typeof order.payment === 'object') {
       return Number(order.payment.total_amount) || 0;
     }
     return this.lines(order).reduce((sum, line) => sum + (Number(line.product_price) || 0) * (Number(line.product_qty) || 0), 0);
   }
 
-  showsUnpaidBar(order: OrderListEntry): boolean {
-    return isUnpaid(order) && !isCancelled(order);
+  showsUnpaidBar(order: OrderRecord): boolean {
+    return isUnpaidOrder(order) && order.order_status !== 'canceled';
   }
 
   protected setOrders(list: unknown[]): void {
-    const orders = list.filter((order): order is OrderListEntry => order !== null && typeof order === 'object' && !Array.isArray(order));
+    const orders = list.filter((order): order is OrderRecord => order !== null && typeof order === 'object' && !Array.isArray(order));
     for (const order of orders) {
       if (!order.cssClass) {
-        order.cssClass = orderStatusColour(order);
+        order.cssClass = orderStatusColor(order);
       }
     }
     this.orders = orders;
