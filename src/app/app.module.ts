@@ -1,5 +1,6 @@
 import { LOCALE_ID, NgModule, inject, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
+import { FormsModule } from '@angular/forms';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
@@ -28,9 +29,9 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSearchbar,
-  IonTextarea,
   IonSelect,
   IonSelectOption,
+  IonTextarea,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -128,13 +129,11 @@ const IONIC_COMPONENTS = [
   IonTextarea,
 ];
 
-/** The account: sign-in and profile, password change and recovery. */
-const ACCOUNT_PAGES = [ProfilePage, ProfileChangePasswordPage, ProfileForgotPasswordPage];
+/** The account: sign-in and profile, registration and edit, addresses, password change and recovery. */
+const ACCOUNT_PAGES = [ProfilePage, ProfileEditPage, AddressPage, ProfileChangePasswordPage, ProfileForgotPasswordPage];
 
 /** Screens that are placeholders in this version: their sections come later. */
 const SECTION_PAGES = [
-  ProfileEditPage,
-  AddressPage,
   CartPage,
   CheckoutPage,
   OrderListPage,
@@ -168,6 +167,7 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
   ],
   imports: [
     BrowserModule,
+    FormsModule,
     TranslatePipe,
     KVPipesModule,
     KVComponentsModule,

@@ -1,6 +1,7 @@
 // Every API route of the demo shop. A new area adds its module here.
 import { Router } from '../http/router.ts';
 import type { DemoContext, DemoRouter } from '../context.ts';
+import { addAddressRoutes } from './addresses.ts';
 import { addBrowseRoutes } from './browse.ts';
 import { addCartRoutes } from './cart.ts';
 import { addCatalogRoutes } from './catalog.ts';
@@ -12,6 +13,7 @@ import { addDetailRoutes } from './detail.ts';
 import { addOfferRoutes } from './offers.ts';
 import { addOrderRoutes } from './orders.ts';
 import { addReferenceRoutes } from './reference.ts';
+import { addRegistrationRoutes } from './registration.ts';
 import { addUserAccountRoutes } from './user-account.ts';
 import { addServicesRoutes } from './services.ts';
 
@@ -30,6 +32,8 @@ export function buildApiRouter(): DemoRouter {
   addOrderPaymentRoutes(router);
   addCouponRoutes(router);
   addUserAccountRoutes(router);
+  addRegistrationRoutes(router);
+  addAddressRoutes(router);
   addDetailRoutes(router);
   addOfferRoutes(router);
   addServicesRoutes(router);
