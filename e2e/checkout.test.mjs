@@ -161,18 +161,8 @@ test('a signed-in customer goes from the cart to the checkout, adds an address, 
 
   await header.locator('.kv-header-cart').click();
   const cart = await shown(page, 'page-cart');
-  const toCheckout = cart.getByText('Vai alla cassa');
-  if ((await toCheckout.count()) === 0) {
-    t.skip('the cart screen offers no way to the checkout in this build');
-    return;
-  }
-  await toCheckout.click();
+  await cart.getByText('Vai alla cassa').click();
   const checkout = await shown(page, 'page-cart-checkout');
-  const addressBook = await waitForLogged(server, { method: 'GET', path: '/api/user/v1/users/9/addresses' });
-  if (addressBook.status === 404) {
-    t.skip('the demo server has no address book in this build');
-    return;
-  }
   await checkout.locator('.kv-new-address').waitFor({ state: 'visible' });
   assert.equal(await checkout.locator('.kv-checkout-billing-address').count(), 0, 'no billing section without addresses');
   assert.equal(await checkout.locator('.kv-shipping-methods').count(), 0, 'no shipping methods without an address');

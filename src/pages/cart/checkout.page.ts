@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { checkbox, squareOutline } from 'ionicons/icons';
 
+import { toAddressCreateRequest } from '../../providers/address-requests';
 import { AppBasePage, ShippingMethodsFailure } from '../../providers/app-base-page';
 import { AppCart } from '../../providers/app-cart';
 import { APP_PAGES } from '../../providers/app-pages';
@@ -12,7 +13,6 @@ import { claimedCouponId } from '../../providers/coupon-rule';
 import { answerItems, sendPriceCheck } from '../../providers/price-check';
 import { amountOf } from '../../providers/price-rule';
 import {
-  AddressCreateRequest,
   AddressRecord,
   PaymentTypeRecord,
   ShippingMethodRecord,
@@ -47,6 +47,7 @@ export interface NewAddressForm {
   /** Country code. */
   state: string;
   note: string;
+  [field: string]: unknown;
 }
 
 /** How the price re-check after a refused order came out. */
@@ -252,7 +253,7 @@ export class CheckoutPage extends AppBasePage {
     this.showLoading();
     try {
       const url = this.fillUrl('serverApi.user.addressCreate', { userId: this.mobileUserHandler.getId() as UrlIds['userId'] });
-      const body = this.addressCreateRequest(form);
+      const body = toAddressCreateRequest(form);
       const answer = await firstValueFrom(
         this.httpClient!.post(url, null, kvHttpOptions({ params: body as unknown as RequestParams, headers: this.getHeaders() })),
       );
@@ -274,19 +275,6 @@ export class CheckoutPage extends AppBasePage {
     } finally {
       void this.hideLoading();
     }
-  }
-
-  /** The body of the address creation, from the form. */
-  addressCreateRequest(form: NewAddressForm): AddressCreateRequest {
-    return {
-      address_address: textOf(form.address),
-      address_cap: textOf(form.cap),
-      address_city: textOf(form.city),
-      address_province: textOf(form.province),
-      address_state: textOf(form.state),
-      address_recipient: textOf(form.recipient),
-      address_note: textOf(form.note),
-    };
   }
 
   /** Whether "Conferma l'ordine" can be tapped. */
