@@ -1,9 +1,21 @@
+/** The price of a shipping method for carts weighing between its two bounds (both included). */
+export interface PriceRule {
+  id?: number;
+  /** Euro cents. */
+  price?: number;
+  /** In the server's weight unit (grams). */
+  min_weight?: number;
+  max_weight?: number;
+  [field: string]: unknown;
+}
+
 /** A shipping method the server offers for a cart; only `media` is read and rewritten here. */
 export interface ShippingMethodRecord {
   id?: number;
   name?: string;
   /** Image path; made absolute by the loader. */
   media?: string | null;
+  price_rule?: PriceRule | null;
   [field: string]: unknown;
 }
 
@@ -13,6 +25,8 @@ export interface PaymentTypeRecord {
   name?: string;
   /** Image path; made absolute by the loader. */
   media?: string | null;
+  /** "paypal" or "offline". */
+  gateway_type?: string;
   [field: string]: unknown;
 }
 

@@ -6,6 +6,7 @@ import { addBrowseRoutes } from './browse.ts';
 import { addCartRoutes } from './cart.ts';
 import { addCatalogRoutes } from './catalog.ts';
 import { addConfigurationRoutes } from './configuration.ts';
+import { addOrderCreationRoutes } from './order-creation.ts';
 import { addOrderPaymentRoutes } from './order-payment.ts';
 import { addCouponRoutes } from './coupons.ts';
 import { addDetailRoutes } from './detail.ts';
@@ -27,6 +28,7 @@ export function buildApiRouter(): DemoRouter {
   addBrowseRoutes(router);
   addCartRoutes(router);
   addOrderRoutes(router);
+  addOrderCreationRoutes(router);
   addOrderPaymentRoutes(router);
   addCouponRoutes(router);
   addUserAccountRoutes(router);

@@ -57,7 +57,8 @@ export interface OrderRow {
   user_id: number;
   order_code: string;
   created: string;
-  order_status: 'new' | 'processing' | 'completed' | 'canceled';
+  /** new (just placed) -> payed -> working (being prepared) -> shipped -> completed; or canceled. */
+  order_status: 'new' | 'payed' | 'working' | 'shipped' | 'completed' | 'canceled';
   cancel_pending_request: boolean;
   has_presell: boolean;
   shipping_status: 'none' | 'pending' | 'shipped' | 'delivered';
@@ -308,7 +309,7 @@ export function seedAccounts(catalog: CatalogSeed): AccountsSeed {
       user_id: userId,
       order_code: code,
       created,
-      order_status: 'processing',
+      order_status: 'payed',
       cancel_pending_request: false,
       has_presell: false,
       shipping_status: 'none',
@@ -366,6 +367,15 @@ export function seedAccounts(catalog: CatalogSeed): AccountsSeed {
       [cardLine(inStock[40], 4)],
       { shipping_status: 'pending', shipping_method: PICKUP, shipped_at: '2025-10-07' },
       { payment_date: '2025-10-06' }, 0),
+    // Paid and being prepared, with exactly four lines.
+    order(9007, USER_IDS.mario, 'QV-2025-0007', '2025-10-08T11:20:00+02:00',
+      [cardLine(inStock[60], 1), cardLine(inStock[61], 2), productLine(product('DIC-6'), 1), productLine(product('SLV-BLK100'), 2)],
+      { order_status: 'working' },
+      { payment_date: '2025-10-08' }, 990),
+    order(9008, USER_IDS.mario, 'QV-2025-0008', '2025-10-09T15:45:12+02:00',
+      [cardLine(inStock[70], 1)],
+      { order_status: 'shipped', shipping_status: 'shipped', track_code: 'QV1Z0000000008', shipped_at: '2025-10-10', shipping_method: POST },
+      { payment_date: '2025-10-09' }, 250),
     order(9101, USER_IDS.giulia, 'QV-2025-0101', '2025-10-01T19:30:00+02:00',
       [cardLine(inStock[50], 1), productLine(product('DIC-6'), 2)],
       { order_status: 'new', coupon_code: ['BENVENUTO10'] },

@@ -34,6 +34,8 @@ export class NavService {
   private stack: NavStack | null = null;
   private waiting: Array<(stack: NavStack) => void> = [];
   private readonly pending = new Map<unknown, object[]>();
+  /** The parameters last handed to a screen of each class. */
+  private readonly taken = new Map<unknown, Record<string, any>>();
 
   attach(stack: NavStack): void {
     this.stack = stack;
@@ -92,11 +94,20 @@ export class NavService {
   /** Called by a screen while it is constructed: its parameters, or empty ones. */
   takeParams<T extends Record<string, any> = Record<string, any>>(page: unknown): NavParams<T> {
     const list = this.pending.get(page);
-    const params = list?.shift();
+    const params = (list?.shift() ?? {}) as T;
     if (list && list.length === 0) {
       this.pending.delete(page);
     }
-    return new NavParams<T>((params ?? {}) as T);
+    this.taken.set(page, params);
+    return new NavParams<T>(params);
+  }
+
+  /**
+   * The parameters of the latest screen of that class, the very object it reads: a screen on top
+   * can leave a word for the one below it before going back (the screen reads it on entry).
+   */
+  paramsOf(page: unknown): Record<string, any> | undefined {
+    return this.taken.get(page);
   }
 
   private withStack<R>(run: (stack: NavStack) => Promise<R>): Promise<R> {

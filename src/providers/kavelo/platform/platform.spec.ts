@@ -80,4 +80,20 @@ describe('NavService', () => {
     expect(taken.get('card')).toEqual({ id: 3 });
     expect(nav.takeParams(PageA).data).toEqual({});
   });
+
+  it('keeps the parameters of the latest screen of each class, so a screen above can leave it a word', () => {
+    class PageB {}
+    const nav = new NavService();
+    expect(nav.paramsOf(PageA)).toBeUndefined();
+    nav.queueParams(PageA, { first: true });
+    nav.takeParams(PageA);
+    const second = { second: true };
+    nav.queueParams(PageA, second);
+    const taken = nav.takeParams(PageA);
+    nav.takeParams(PageB);
+    nav.paramsOf(PageA)!['updatePrices'] = true;
+    expect(taken.data).toBe(second);
+    expect(taken.get('updatePrices')).toBe(true);
+    expect(nav.paramsOf(PageB)).toEqual({});
+  });
 });
