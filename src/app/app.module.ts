@@ -67,6 +67,7 @@ import { OrderListPage } from '../pages/order/order-list.page';
 import { OrderDetailPage } from '../pages/order/order-detail.page';
 import { OrderCancelPage } from '../pages/order/order-cancel.page';
 import { providePaypalSdk } from '../providers/paypal/paypal-sdk';
+import { provideMapsScript } from './maps-script';
 import { PrizePage } from '../pages/prize/prize.page';
 import { GalleryPage } from '../pages/gallery/gallery.page';
 import { ContactsPage } from '../pages/contacts/contacts.page';
@@ -196,6 +197,7 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
     provideCredentialVaultLoader(),
     providePaypalSdk(),
+    provideMapsScript(),
     { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage, cart: CartPage } },
   ],
   bootstrap: [BusinessApp],
