@@ -1,7 +1,5 @@
-import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { EventBus } from '../../platform/event-bus';
-import { whenPlatformReady } from '../platform-ready';
+import { Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+import { WidgetKitHost } from '../platform-ready';
 
 /** A date, a number of milliseconds or a date text. */
 export type CalendarDateValue = Date | number | string;
@@ -34,7 +32,7 @@ export interface CalendarRange {
     }
   `,
 })
-export class JQXCalendar implements OnInit, OnDestroy {
+export class JQXCalendar extends WidgetKitHost {
   @Input() minDate?: Date;
   @Input() maxDate?: Date;
   @Input() width = '100%';
@@ -53,50 +51,19 @@ export class JQXCalendar implements OnInit, OnDestroy {
 
   @ViewChild('calendar', { static: true }) calendar?: ElementRef<HTMLElement>;
 
-  /** The app has finished starting. */
-  appReady = false;
-  /** The screen framework has initialised the component. */
-  isInit = false;
-  /** The widget has been built; never in this app, which lacks the widget kit. */
-  ready = false;
-  /** Drawing was attempted (it runs once). */
-  drawn = false;
-
-  protected readonly events = inject(EventBus);
-  protected readonly translate = inject(TranslateService);
-  private readonly stopWaiting: () => void;
-
-  constructor() {
-    this.stopWaiting = whenPlatformReady(this.events, () => this.onPlatformReady());
-  }
-
-  ngOnInit(): void {
-    this.isInit = true;
-    if (!this.ready) {
-      this.loadCalendar();
-    }
-  }
-
-  ngOnDestroy(): void {
-    this.stopWaiting();
-  }
-
   /** Draws once, as soon as the app is ready and the component initialised. */
   loadCalendar(): void {
-    if (!this.appReady || !this.isInit || this.drawn || !this.calendar) {
-      return;
-    }
-    this.drawn = true;
+    this.drawWhenReady();
+  }
+
+  protected drawingHost(): ElementRef<HTMLElement> | undefined {
+    return this.calendar;
+  }
+
+  protected draw(): void {
     console.error(
       'kv-jqx-calendar: the calendar widget kit is not loaded in this app, so the calendar cannot be drawn. ' +
         'Add the kit scripts to the app assets and load them from index.html to use it.',
     );
-  }
-
-  private onPlatformReady(): void {
-    this.appReady = true;
-    if (!this.ready) {
-      this.loadCalendar();
-    }
   }
 }

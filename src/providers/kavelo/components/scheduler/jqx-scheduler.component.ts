@@ -1,7 +1,5 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { EventBus } from '../../platform/event-bus';
-import { whenPlatformReady } from '../platform-ready';
+import { Component, ElementRef, Input, ViewChild } from '@angular/core';
+import { WidgetKitHost } from '../platform-ready';
 
 /** One appointment as the scheduler reports it. */
 export type SchedulerAppointment = Record<string, unknown>;
@@ -41,7 +39,7 @@ export interface SchedulerDelegate {
     }
   `,
 })
-export class JQXScheduler implements OnInit, OnDestroy {
+export class JQXScheduler extends WidgetKitHost {
   @Input() width = '100%';
   @Input() height = '100%';
   @Input() views: string[] = ['dayView', 'weekView', 'monthView'];
@@ -50,50 +48,19 @@ export class JQXScheduler implements OnInit, OnDestroy {
 
   @ViewChild('scheduler', { static: true }) scheduler?: ElementRef<HTMLElement>;
 
-  /** The app has finished starting. */
-  appReady = false;
-  /** The screen framework has initialised the component. */
-  isInit = false;
-  /** The widget has been built; never in this app, which lacks the widget kit. */
-  ready = false;
-  /** Drawing was attempted (it runs once). */
-  drawn = false;
-
-  protected readonly events = inject(EventBus);
-  protected readonly translate = inject(TranslateService);
-  private readonly stopWaiting: () => void;
-
-  constructor() {
-    this.stopWaiting = whenPlatformReady(this.events, () => this.onPlatformReady());
-  }
-
-  ngOnInit(): void {
-    this.isInit = true;
-    if (!this.ready) {
-      this.loadScheduler();
-    }
-  }
-
-  ngOnDestroy(): void {
-    this.stopWaiting();
-  }
-
   /** Draws once, as soon as the app is ready and the component initialised. */
   loadScheduler(): void {
-    if (!this.appReady || !this.isInit || this.drawn || !this.scheduler) {
-      return;
-    }
-    this.drawn = true;
+    this.drawWhenReady();
+  }
+
+  protected drawingHost(): ElementRef<HTMLElement> | undefined {
+    return this.scheduler;
+  }
+
+  protected draw(): void {
     console.error(
       'kv-jqx-scheduler: the scheduler widget kit is not loaded in this app, so the scheduler cannot be drawn. ' +
         'Add the kit scripts to the app assets and load them from index.html to use it.',
     );
-  }
-
-  private onPlatformReady(): void {
-    this.appReady = true;
-    if (!this.ready) {
-      this.loadScheduler();
-    }
   }
 }
