@@ -133,16 +133,11 @@ const IONIC_COMPONENTS = [
 /** The account: sign-in and profile, registration and edit, addresses, password change and recovery. */
 const ACCOUNT_PAGES = [ProfilePage, ProfileEditPage, AddressPage, ProfileChangePasswordPage, ProfileForgotPasswordPage];
 
+/** The cart, checkout, orders and prize codes. */
+const PURCHASE_PAGES = [CartPage, CheckoutPage, OrderListPage, OrderDetailPage, OrderCancelPage, PrizePage];
+
 /** Screens that are placeholders in this version: their sections come later. */
-const SECTION_PAGES = [
-  CartPage,
-  CheckoutPage,
-  OrderListPage,
-  PrizePage,
-  GalleryPage,
-  ContactsPage,
-  NotificationsPage,
-];
+const SECTION_PAGES = [GalleryPage, ContactsPage, NotificationsPage];
 
 /** The catalog's card and product detail, offers and services screens. */
 const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferDetailPage, CatalogPage, ServiceDetailPage];
@@ -161,10 +156,9 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     ...ACCOUNT_PAGES,
     ...CATALOG_BROWSE_PAGES,
     ...CATALOG_BROWSE_DECLARATIONS,
-    ...SECTION_PAGES,
     ...CATALOG_DETAIL_PAGES,
-    OrderDetailPage,
-    OrderCancelPage,
+    ...PURCHASE_PAGES,
+    ...SECTION_PAGES,
   ],
   imports: [
     BrowserModule,
