@@ -8,6 +8,7 @@ import { applyUnitPrice, formatReleaseDay, markPresell } from '../../providers/p
 import { ADD_TO_CART_FAILED, DETAIL_TEXT_LANGUAGE, byNumericId } from '../yugioh/ygo-detail.page';
 import { CardVariant } from '../yugioh/ygo-records';
 import { Offer, isCardOffer, markOfferPrice } from './offer-records';
+import { QtyListCache, detailTextIn, referenceTextOf } from '../../components/catalog-parts/detail-texts';
 
 /** Navigation parameters of the offer detail. */
 export interface OfferDetailParams {
@@ -33,7 +34,7 @@ export class OfferDetailPage extends AppBasePage {
   /** A product offer's chosen quantity. */
   productDemands!: number;
 
-  private qtyLists?: Map<string, number[]>;
+  private qtyLists?: QtyListCache;
 
   override initializeAppBasePage(): void {
     super.initializeAppBasePage();
@@ -130,14 +131,8 @@ export class OfferDetailPage extends AppBasePage {
 
   /** The quantity choices for a stock, kept so every redraw binds the same list. */
   qtyListFor(stock: number | null | undefined): number[] {
-    const key = `${stock}|${this.configuration?.ygo_card_max ?? ''}`;
-    this.qtyLists ??= new Map();
-    let list = this.qtyLists.get(key);
-    if (!list) {
-      list = this.getQtyList(stock);
-      this.qtyLists.set(key, list);
-    }
-    return list;
+    this.qtyLists ??= new QtyListCache((value) => this.getQtyList(value));
+    return this.qtyLists.for(stock, this.configuration?.ygo_card_max);
   }
 
   /**
@@ -145,16 +140,11 @@ export class OfferDetailPage extends AppBasePage {
    * current and then the default language are used.
    */
   textIn(record: { translations?: Record<string, any> | null } | null | undefined, attribute: string, lang: string): string {
-    const entry = lang && record?.translations ? record.translations[lang] : undefined;
-    const value = entry && typeof entry === 'object' ? entry[attribute] : undefined;
-    if (value !== undefined && value !== null && value !== '') {
-      return String(value);
-    }
-    return this.translateDataPipe.transform(record ?? null, attribute);
+    return detailTextIn(this.translateDataPipe, record, attribute, lang);
   }
 
   referenceText(id: number | null | undefined, dictionary: Record<number, any> | null | undefined, attribute = 'name'): string {
-    return this.translateDataPipe.transform(this.searchByInObjectPipe.transform(id, dictionary), attribute);
+    return referenceTextOf(this.translateDataPipe, this.searchByInObjectPipe, id, dictionary, attribute);
   }
 
   imageOf(media: string | null | undefined): string {

@@ -9,6 +9,7 @@ import { applyUnitPrice, formatReleaseDay, markPresell } from '../../providers/p
 import { ProductType } from '../../providers/product-type';
 import { ListedCard, YGOCategory, YGOSet } from './catalog-records';
 import { CardVariant, SealedProduct, YGOCard, YGOCardSet, orderedSets } from './ygo-records';
+import { QtyListCache, detailTextIn, referenceTextOf } from '../../components/catalog-parts/detail-texts';
 
 /** Navigation parameters of the card and product detail; every field is optional. */
 export interface YGODetailPageParams {
@@ -83,7 +84,7 @@ export class YGODetailPage extends AppBasePage {
   productDemand!: number;
 
   readonly cardBack = CARD_BACK_IMAGE;
-  private qtyLists?: Map<string, number[]>;
+  private qtyLists?: QtyListCache;
 
   override initializeAppBasePage(): void {
     super.initializeAppBasePage();
@@ -277,14 +278,8 @@ export class YGODetailPage extends AppBasePage {
 
   /** The quantity choices for a stock, kept so every redraw binds the same list. */
   qtyListFor(stock: number | null | undefined): number[] {
-    const key = `${stock}|${this.configuration?.ygo_card_max ?? ''}`;
-    this.qtyLists ??= new Map();
-    let list = this.qtyLists.get(key);
-    if (!list) {
-      list = this.getQtyList(stock);
-      this.qtyLists.set(key, list);
-    }
-    return list;
+    this.qtyLists ??= new QtyListCache((value) => this.getQtyList(value));
+    return this.qtyLists.for(stock, this.configuration?.ygo_card_max);
   }
 
   /**
@@ -292,17 +287,12 @@ export class YGODetailPage extends AppBasePage {
    * language the shop has no texts for, falls back to the current and then the default language.
    */
   textIn(record: { translations?: Record<string, any> | null } | null | undefined, attribute: string, lang: string = DETAIL_TEXT_LANGUAGE): string {
-    const entry = lang && record?.translations ? record.translations[lang] : undefined;
-    const value = entry && typeof entry === 'object' ? entry[attribute] : undefined;
-    if (value !== undefined && value !== null && value !== '') {
-      return String(value);
-    }
-    return this.translateDataPipe.transform(record ?? null, attribute);
+    return detailTextIn(this.translateDataPipe, record, attribute, lang);
   }
 
   /** The name (or another text) of a reference entry by id. */
   referenceText(id: number | null | undefined, dictionary: Record<number, any> | null | undefined, attribute = 'name'): string {
-    return this.translateDataPipe.transform(this.searchByInObjectPipe.transform(id, dictionary), attribute);
+    return referenceTextOf(this.translateDataPipe, this.searchByInObjectPipe, id, dictionary, attribute);
   }
 
   inStock(record: { sales_qty?: number | null } | null | undefined): boolean {
