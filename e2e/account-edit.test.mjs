@@ -1,85 +1,32 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { tsImport } from 'tsx/esm/api';
-import { PHONE_VIEWPORT, closeBrowser, launchBrowser, requestLog, screenshot, seedSignedInUser, setSwitch, startServer, waitForRequest } from './support.mjs';
+import { PHONE_VIEWPORT, appFixture, closeBrowser, requestLog, screenshot, setSwitch, waitForRequest } from './support.mjs';
+import { active, answerAlert, fromMenu, noLoading, openMenu, pickOption, signIn, stackOf } from './steps.mjs';
 
 after(closeBrowser);
 
-const { userRecord } = await tsImport('../demo-server/src/records.ts', import.meta.url);
 const { DEMO_USERS } = await tsImport('../demo-server/src/seed/index.ts', import.meta.url);
 
 const NEW_CUSTOMER = { username: 'anna.neri', password: 'Segreta-2025' };
 
 /** A fresh server and phone-sized page; with a user, the page starts as that user's earlier run left it. */
 async function start(t, user) {
-  const server = await startServer();
-  const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'it-IT' });
-  t.after(async () => {
-    await context.close().catch(() => {});
-    await server.close();
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  if (user) {
-    const row = server.state.accounts.users.find((candidate) => candidate.id === user.id);
-    await seedSignedInUser(page, server, userRecord(row, server.state.accounts.addresses), user.password);
-  }
-  await page.goto(server.url + '/');
-  await page.locator('page-home').waitFor({ state: 'visible' });
-  return { server, page, errors };
+  const opened = await appFixture(t, { user });
+  await opened.page.locator('page-home').waitFor({ state: 'visible' });
+  return opened;
 }
 
-/** The screens in the root navigation stack, bottom first. */
-function stackOf(page) {
-  return page.evaluate(() => [...document.querySelectorAll('ion-nav#kv-main-nav > *')].map((el) => el.tagName.toLowerCase()));
+/** The alert's message, then a tap on the button. */
+async function alertMessage(page, button = 'OK') {
+  return (await answerAlert(page, button)).message;
 }
 
-/** The active screen of that kind (a screen left behind in the stack is hidden). */
-function screen(page, name) {
-  return page.locator(`${name}:not(.ion-page-hidden)`);
-}
-
-async function openMenuEntry(page, screenName, entry) {
-  await screen(page, screenName).locator('ion-header[kv-app-header] ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await menu.locator(entry).waitFor({ state: 'visible' });
-  await page.waitForTimeout(350);
-  await menu.locator(entry).click();
-}
-
-/** The alert on screen: its message, then a tap on the button. */
-async function answerAlert(page, button = 'OK') {
-  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
-  await alert.waitFor({ state: 'visible' });
-  const element = await alert.elementHandle();
-  const message = (await alert.locator('.alert-message').textContent()).trim();
-  await alert.locator('button', { hasText: button }).click();
-  await element.waitForElementState('hidden');
-  return message;
-}
-
-/** Picks an option of an Ionic choice (alert interface). */
-async function choose(page, select, option) {
-  await select.click();
-  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
-  await alert.waitFor({ state: 'visible' });
-  await alert.locator('.alert-radio-button', { hasText: option }).click();
-  const element = await alert.elementHandle();
-  await alert.locator('button', { hasText: 'OK' }).click();
-  await element.waitForElementState('hidden');
-}
-
-/** Waits until no loading overlay is on screen. */
-async function noOverlay(page) {
-  await page.waitForFunction(() => ![...document.querySelectorAll('ion-loading')].some((el) => !el.classList.contains('overlay-hidden')));
-}
-
+/** The user name the side menu shows; the menu is closed again. */
 async function menuName(page, screenName) {
-  await noOverlay(page);
-  await screen(page, screenName).locator('ion-header[kv-app-header] ion-menu-button').click();
-  const name = page.locator('ion-menu .kv-menu-user-name');
+  await noLoading(page);
+  const menu = await openMenu(page, screenName);
+  const name = menu.locator('.kv-menu-user-name');
   await name.waitFor({ state: 'visible' });
   const text = (await name.textContent()).trim();
   // A tap beside the menu, once it is fully open, closes it.
@@ -91,11 +38,11 @@ async function menuName(page, screenName) {
 
 test('a new customer registers with the mandatory consents, signs in with the new account and edits the profile', async (t) => {
   const { server, page, errors } = await start(t);
-  await openMenuEntry(page, 'page-home', '.kv-menu-profile');
-  const profile = screen(page, 'page-profile');
+  await fromMenu(page, 'page-home', '.kv-menu-profile');
+  const profile = active(page, 'page-profile');
   await profile.locator('.kv-sign-up').click();
 
-  const edit = screen(page, 'page-profile-edit');
+  const edit = active(page, 'page-profile-edit');
   await edit.locator('.kv-profile-edit-title', { hasText: 'Registrati' }).waitFor({ state: 'visible' });
   await edit.locator('app-gdpr-cmp .gdpr-toggle').first().waitFor({ state: 'visible' });
   assert.deepEqual(await stackOf(page), ['page-profile', 'page-profile-edit']);
@@ -118,12 +65,12 @@ test('a new customer registers with the mandatory consents, signs in with the ne
   for (const [name, value] of Object.entries(fields)) {
     await edit.locator(`.kv-field-${name} input`).fill(value);
   }
-  await choose(page, edit.locator('.kv-field-state'), 'Italia');
+  await pickOption(page, edit.locator('.kv-field-state'), 'Italia');
   await edit.locator('.kv-field-adult').click();
 
   // A mandatory rule left off: its description shows and nothing is sent.
   await edit.locator('.kv-profile-edit-submit').click();
-  assert.match(await answerAlert(page), /GDPR obbligatorie/);
+  assert.match(await alertMessage(page), /GDPR obbligatorie/);
   assert.equal(await edit.locator('app-gdpr-cmp .gdpr-error').count(), 2);
   assert.equal((await requestLog(server, { method: 'POST', path: '/api/user/v1/users' })).length, 0);
 
@@ -144,22 +91,18 @@ test('a new customer registers with the mandatory consents, signs in with the ne
   ]);
   assert.deepEqual(sent.body.hearabouts, { 3: true });
   assert.equal(sent.body.address_recipient, 'Anna Neri');
-  assert.match(await answerAlert(page), /^Controlla la tua casella di posta/);
+  assert.match(await alertMessage(page), /^Controlla la tua casella di posta/);
 
   // Registration does not sign in: the profile screen shows the sign-in form.
-  await screen(page, 'page-profile').locator('.kv-sign-in').waitFor({ state: 'visible' });
+  await active(page, 'page-profile').locator('.kv-sign-in').waitFor({ state: 'visible' });
   await page.waitForTimeout(450);
   assert.deepEqual(await stackOf(page), ['page-profile']);
-  const login = screen(page, 'page-profile');
-  await login.locator('.kv-login-form input').nth(0).fill(NEW_CUSTOMER.username);
-  await login.locator('.kv-login-form input').nth(1).fill(NEW_CUSTOMER.password);
-  await login.locator('.kv-sign-in').click();
-  await login.locator('.kv-profile-name').waitFor({ state: 'visible' });
+  const login = await signIn(page, NEW_CUSTOMER);
   assert.equal(await menuName(page, 'page-profile'), 'ANNA.NERI');
 
   // Edit: only the changed field and the consents go out; the profile shows the new phone.
   await login.locator('.kv-profile-edit').click();
-  const again = screen(page, 'page-profile-edit');
+  const again = active(page, 'page-profile-edit');
   await again.locator('.kv-profile-edit-title', { hasText: 'Modifica i dati' }).waitFor({ state: 'visible' });
   assert.equal(await again.locator('.kv-field-username').count(), 0, 'no user name or password in the edit');
   assert.equal(await again.locator('.kv-field-firstname input').inputValue(), 'Anna');
@@ -168,16 +111,16 @@ test('a new customer registers with the mandatory consents, signs in with the ne
   const patch = await waitForRequest(server, { method: 'PATCH', path: '/api/user/v1/users/*' });
   assert.equal(patch.auth.username, NEW_CUSTOMER.username);
   assert.deepEqual(Object.keys(patch.body).filter((name) => !['appDescriptorSlug', 'kv_os', 'kv_version'].includes(name)).sort(), ['gdpr_entries', 'phone_number']);
-  assert.equal(await answerAlert(page), 'Il profilo è stato modificato con successo');
-  await screen(page, 'page-profile').locator('.kv-profile-phone', { hasText: '+39 333 7654321' }).waitFor({ state: 'visible' });
+  assert.equal(await alertMessage(page), 'Il profilo è stato modificato con successo');
+  await active(page, 'page-profile').locator('.kv-profile-phone', { hasText: '+39 333 7654321' }).waitFor({ state: 'visible' });
   assert.deepEqual(await stackOf(page), ['page-profile']);
   assert.deepEqual(errors, []);
 });
 
 test('the address book: add, change, make favourite and delete an address', async (t) => {
   const { server, page, errors } = await start(t, DEMO_USERS.mario);
-  await openMenuEntry(page, 'page-home', '.kv-menu-addresses');
-  const book = screen(page, 'page-address');
+  await fromMenu(page, 'page-home', '.kv-menu-addresses');
+  const book = active(page, 'page-address');
   const cards = book.locator('ion-card.kv-address');
   await cards.nth(1).waitFor({ state: 'visible' });
   assert.equal(await cards.count(), 2);
@@ -194,9 +137,9 @@ test('the address book: add, change, make favourite and delete an address', asyn
   await added.locator('.kv-address-city input').fill('Torino');
   await added.locator('.kv-address-province input').fill('TO');
   await added.locator('.kv-address-save').click();
-  assert.equal(await answerAlert(page), 'Compilare tutti i campi');
+  assert.equal(await alertMessage(page), 'Compilare tutti i campi');
   await added.locator('.kv-address-recipient input').fill('Mario Rossi');
-  await choose(page, added.locator('.kv-address-state'), 'Italia');
+  await pickOption(page, added.locator('.kv-address-state'), 'Italia');
   await added.locator('.kv-address-save').click();
   await added.locator('.kv-address-edit').waitFor({ state: 'visible' });
   assert.equal(addressesOf().length, 3);
@@ -219,10 +162,10 @@ test('the address book: add, change, make favourite and delete an address', asyn
 
   // Delete the favourite: asked first, then no star is highlighted.
   await added.locator('.kv-address-delete').click();
-  assert.equal(await answerAlert(page, 'Annulla'), 'Sei sicuro di voler eliminare questo indirizzo?');
+  assert.equal(await alertMessage(page, 'Annulla'), 'Sei sicuro di voler eliminare questo indirizzo?');
   assert.equal(addressesOf().length, 3);
   await added.locator('.kv-address-delete').click();
-  await answerAlert(page, 'OK');
+  await alertMessage(page, 'OK');
   await cards.nth(2).waitFor({ state: 'detached' });
   assert.equal(await cards.count(), 2);
   assert.equal(await book.locator('.kv-address-star-on').count(), 0);
@@ -236,8 +179,8 @@ test('the address book: add, change, make favourite and delete an address', asyn
 
 test('a customer lacking a mandatory consent is led to the edit screen and, after consenting, uses the app again', async (t) => {
   const { server, page, errors } = await start(t, DEMO_USERS.giulia);
-  assert.equal(await answerAlert(page), 'Ci sono nuove regole GDPR che occorre esaminare');
-  const edit = screen(page, 'page-profile-edit');
+  assert.equal(await alertMessage(page), 'Ci sono nuove regole GDPR che occorre esaminare');
+  const edit = active(page, 'page-profile-edit');
   await edit.locator('.kv-profile-edit-title', { hasText: 'Modifica i dati' }).waitFor({ state: 'visible' });
   assert.equal(await edit.locator('ion-header[kv-app-header] ion-menu-button').count(), 0, 'no menu on the gate');
   const consents = edit.locator('app-gdpr-cmp .gdpr-toggle');
@@ -246,31 +189,30 @@ test('a customer lacking a mandatory consent is led to the edit screen and, afte
   await consents.nth(1).click();
   await screenshot(page, 'gate-consenting');
   await edit.locator('.kv-profile-edit-submit').click();
-  assert.equal(await answerAlert(page), 'Il profilo è stato modificato con successo');
+  assert.equal(await alertMessage(page), 'Il profilo è stato modificato con successo');
 
   // Home again with the menu, and the privacy check now passes.
-  await screen(page, 'page-home').waitFor({ state: 'visible' });
+  await active(page, 'page-home').waitFor({ state: 'visible' });
   await page.waitForTimeout(450);
   assert.deepEqual(await stackOf(page), ['page-home']);
-  await noOverlay(page);
+  await noLoading(page);
   const giulia = server.state.accounts.users.find((row) => row.id === DEMO_USERS.giulia.id);
   assert.deepEqual(giulia.gdpr_entries.filter((entry) => entry.agreed).map((entry) => entry.id), [1, 2]);
   assert.equal(await menuName(page, 'page-home'), 'GIULIA.BIANCHI');
   assert.equal(await page.locator('ion-alert').count(), 0, 'no new consent alert');
-  await openMenuEntry(page, 'page-home', '.kv-menu-addresses');
-  await screen(page, 'page-address').locator('ion-card.kv-address').nth(1).waitFor({ state: 'visible' });
+  await fromMenu(page, 'page-home', '.kv-menu-addresses');
+  await active(page, 'page-address').locator('ion-card.kv-address').nth(1).waitFor({ state: 'visible' });
   assert.deepEqual(errors, []);
 });
 
 test('on the consent gate a failed load tells the customer and leads home, which brings the gate back', async (t) => {
   const { server, page } = await start(t, DEMO_USERS.giulia);
-  const alert = page.locator('ion-alert:not(.overlay-hidden)');
-  await alert.waitFor({ state: 'visible' });
+  await page.locator('ion-alert:not(.overlay-hidden)').waitFor({ state: 'visible' });
   // The rules the gate loads fail once.
   await setSwitch(server, { method: 'GET', path: '/api/configuration/v1/gdpr/list', status: 503, times: 1 });
-  assert.equal(await answerAlert(page), 'Ci sono nuove regole GDPR che occorre esaminare');
-  assert.equal(await answerAlert(page), 'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.');
-  await screen(page, 'page-home').waitFor({ state: 'visible' });
-  assert.equal(await answerAlert(page), 'Ci sono nuove regole GDPR che occorre esaminare');
-  await screen(page, 'page-profile-edit').locator('app-gdpr-cmp .gdpr-toggle').nth(1).waitFor({ state: 'visible' });
+  assert.equal(await alertMessage(page), 'Ci sono nuove regole GDPR che occorre esaminare');
+  assert.equal(await alertMessage(page), 'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.');
+  await active(page, 'page-home').waitFor({ state: 'visible' });
+  assert.equal(await alertMessage(page), 'Ci sono nuove regole GDPR che occorre esaminare');
+  await active(page, 'page-profile-edit').locator('app-gdpr-cmp .gdpr-toggle').nth(1).waitFor({ state: 'visible' });
 });

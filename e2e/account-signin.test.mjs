@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { appFixture, closeBrowser, requestLog, screenshot, waitForRequest } from './support.mjs';
+import { appFixture, closeBrowser, lastSeq, requestLog, screenshot, waitForRequest } from './support.mjs';
+import { active, alertShown, homeReady, openMenu, signIn, tapAlert, typeSignIn } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -9,73 +10,22 @@ const LUCA = { id: 9, username: 'luca.verdi', password: 'caffè-lungo' };
 const SARA = { username: 'sara.conti', password: 'Ripristino-7' };
 const PAOLO = { username: 'paolo.neri', password: 'Sospeso-11' };
 
-function collectErrors(page) {
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-/** The screen on top of the navigation stack. */
-function activeScreen(page, name) {
-  return page.locator(`ion-nav#kv-main-nav > ${name}:not(.ion-page-hidden)`);
-}
-
-async function homeReady(page) {
-  await activeScreen(page, 'page-home').waitFor({ state: 'visible' });
-}
-
-/** Opens the side menu from the active screen's header and waits for it. */
-async function openMenu(page, screen) {
-  await activeScreen(page, screen).locator('ion-header ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await menu.locator('.kv-menu-profile').waitFor({ state: 'visible' });
-  await page.waitForTimeout(350);
-  return menu;
-}
-
-/** The alert on screen, once its text shows. */
-async function alertShown(page) {
-  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
-  await alert.locator('.alert-message').waitFor({ state: 'visible' });
-  await page.waitForTimeout(250);
-  return alert;
-}
-
-async function alertText(page) {
-  const alert = await alertShown(page);
-  return { alert, title: (await alert.locator('.alert-title').textContent()).trim(), message: (await alert.locator('.alert-message').textContent()).trim() };
-}
-
-async function tapAlertButton(page, alert, text) {
-  await alert.locator('button', { hasText: text }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
 /** Opens the profile from the menu of the given screen (signed out: "Accedi o registrati"). */
 async function openProfileFromMenu(page, from, label) {
   const menu = await openMenu(page, from);
   const entry = menu.locator('.kv-menu-profile');
   assert.equal((await entry.textContent()).trim(), label);
   await entry.click();
-  const profile = activeScreen(page, 'page-profile');
+  const profile = active(page, 'page-profile');
   await profile.waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   return profile;
 }
 
-async function typeSignIn(profile, { username, password }) {
-  await profile.locator('[data-field="user_login"] input').fill(username);
-  await profile.locator('[data-field="password"] input').fill(password);
-  await profile.locator('.kv-sign-in').click();
-}
-
 /** Signs in from the home screen's menu and waits for the signed-in face. */
 async function signInFromMenu(page, user) {
-  const profile = await openProfileFromMenu(page, 'page-home', 'Accedi o registrati');
-  await typeSignIn(profile, user);
-  await profile.locator('.kv-profile-name').waitFor({ state: 'visible' });
-  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
-  return profile;
+  await openProfileFromMenu(page, 'page-home', 'Accedi o registrati');
+  return signIn(page, user);
 }
 
 async function signOut(page, from) {
@@ -86,8 +36,7 @@ async function signOut(page, from) {
 }
 
 test('sign in from the menu: signed in with the own credential, name in the menu; sign out and in again; refusals show their messages', async (t) => {
-  let errors;
-  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  const { page, server, errors } = await appFixture(t);
   await homeReady(page);
 
   const profile = await openProfileFromMenu(page, 'page-home', 'Accedi o registrati');
@@ -134,12 +83,12 @@ test('sign in from the menu: signed in with the own credential, name in the menu
     [PAOLO, 'Utente non abilitato'],
   ]) {
     await typeSignIn(again, user);
-    const shown = await alertText(page);
+    const shown = await alertShown(page);
     assert.deepEqual([shown.title, shown.message], ['Si è verificato un errore', message]);
     if (message === 'Email e/o password non valide') {
       await screenshot(page, 'account-wrong-password');
     }
-    await tapAlertButton(page, shown.alert, 'OK');
+    await tapAlert(page, shown.alert, 'OK');
     assert.equal(await again.locator('.kv-sign-in').count(), 1, 'still signed out');
   }
 
@@ -151,13 +100,12 @@ test('sign in from the menu: signed in with the own credential, name in the menu
 });
 
 test('change the password, then sign in with the new one', async (t) => {
-  let errors;
-  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  const { page, server, errors } = await appFixture(t);
   await homeReady(page);
   const profile = await signInFromMenu(page, MARIO);
 
   await profile.locator('.kv-profile-change-password').click();
-  const screen = activeScreen(page, 'page-profile-change-password');
+  const screen = active(page, 'page-profile-change-password');
   await screen.waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   assert.equal((await screen.locator('.kv-account-title').textContent()).trim(), 'Password');
@@ -172,15 +120,15 @@ test('change the password, then sign in with the new one', async (t) => {
 
   await screen.locator('[data-field="confirmPassword"] input').fill('Nuova-Velmora-1');
   await screen.locator('.kv-change-password-save').click();
-  const shown = await alertText(page);
+  const shown = await alertShown(page);
   assert.deepEqual([shown.title, shown.message], ['Info', 'La password è stata cambiata con successo']);
   const [change] = await requestLog(server, { path: '/api/user/v1/users/changepassword' });
   assert.deepEqual([change.method, change.status, change.auth.account, change.body.email], ['PATCH', 200, 'user', 'mario.rossi@example.com']);
-  await tapAlertButton(page, shown.alert, 'OK');
-  await activeScreen(page, 'page-profile').waitFor({ state: 'visible' });
+  await tapAlert(page, shown.alert, 'OK');
+  await active(page, 'page-profile').waitFor({ state: 'visible' });
 
   // The next request of any screen authenticates with the new password.
-  const before = (await requestLog(server)).at(-1).seq;
+  const before = await lastSeq(server);
   await openProfileFromMenu(page, 'page-profile', 'Il tuo profilo');
   const refresh = await waitForRequest(server, { method: 'GET', path: '/api/user/v1/users/7', since: before });
   assert.deepEqual([refresh.status, refresh.auth.account], [200, 'user']);
@@ -188,59 +136,58 @@ test('change the password, then sign in with the new one', async (t) => {
   await signOut(page, 'page-profile');
   const again = await openProfileFromMenu(page, 'page-home', 'Accedi o registrati');
   await typeSignIn(again, MARIO);
-  const refused = await alertText(page);
+  const refused = await alertShown(page);
   assert.equal(refused.message, 'Email e/o password non valide', 'the old password no longer works');
-  await tapAlertButton(page, refused.alert, 'OK');
+  await tapAlert(page, refused.alert, 'OK');
   await typeSignIn(again, { username: MARIO.username, password: 'Nuova-Velmora-1' });
   await again.locator('.kv-profile-name').waitFor({ state: 'visible' });
   assert.deepEqual(errors, []);
 });
 
 test('ask for a password reset, also from the sign-in that requires one', async (t) => {
-  let errors;
-  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  const { page, server, errors } = await appFixture(t);
   await homeReady(page);
   const profile = await openProfileFromMenu(page, 'page-home', 'Accedi o registrati');
 
   await profile.locator('.kv-forgot-password').click();
-  let screen = activeScreen(page, 'page-forgot-password');
+  let screen = active(page, 'page-forgot-password');
   await screen.waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   assert.equal((await screen.locator('.kv-account-title').textContent()).trim(), 'Email');
   await screen.locator('[data-field="username"] input').fill('mario.rossi@example.com');
   await screenshot(page, 'account-forgot-password');
   await screen.locator('.kv-forgot-password-send').click();
-  let shown = await alertText(page);
+  let shown = await alertShown(page);
   assert.deepEqual([shown.title, shown.message], [
     'Info',
     "Ti abbiamo inviato un'email con le istruzioni per completare la procedura di reset password. Controlla la tua casella di posta.",
   ]);
-  await tapAlertButton(page, shown.alert, 'OK');
-  await activeScreen(page, 'page-profile').waitFor({ state: 'visible' });
+  await tapAlert(page, shown.alert, 'OK');
+  await active(page, 'page-profile').waitFor({ state: 'visible' });
 
   // A second request while the first is under way: 452, and its OK goes back too.
   await page.waitForTimeout(400);
   await profile.locator('.kv-forgot-password').click();
-  screen = activeScreen(page, 'page-forgot-password');
+  screen = active(page, 'page-forgot-password');
   await screen.waitFor({ state: 'visible' });
   await screen.locator('[data-field="username"] input').fill('mario.rossi@example.com');
   await screen.locator('.kv-forgot-password-send').click();
-  shown = await alertText(page);
+  shown = await alertShown(page);
   assert.deepEqual([shown.title, shown.message], ['Si è verificato un errore', 'È già attiva un altra procedura di recupero password, controlla la tua casella di posta.']);
-  await tapAlertButton(page, shown.alert, 'OK');
-  await activeScreen(page, 'page-profile').waitFor({ state: 'visible' });
+  await tapAlert(page, shown.alert, 'OK');
+  await active(page, 'page-profile').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
 
   // A sign-in that must reset first: its OK opens the recovery with the typed user name.
   await typeSignIn(profile, SARA);
-  shown = await alertText(page);
+  shown = await alertShown(page);
   assert.deepEqual([shown.title, shown.message], ['Info', "Per poter effettuare l'accesso è necessario resettare la password."]);
-  await tapAlertButton(page, shown.alert, 'OK');
-  screen = activeScreen(page, 'page-forgot-password');
+  await tapAlert(page, shown.alert, 'OK');
+  screen = active(page, 'page-forgot-password');
   await screen.waitFor({ state: 'visible' });
   assert.equal(await screen.locator('[data-field="username"] input').inputValue(), 'sara.conti');
   await screen.locator('.kv-forgot-password-send').click();
-  shown = await alertText(page);
+  shown = await alertShown(page);
   assert.equal(shown.title, 'Info');
   const requests = await requestLog(server, { path: '/api/user/v1/users/requestchangepassword' });
   assert.deepEqual(requests.map((entry) => [entry.body.email, entry.status, entry.auth.account]), [
@@ -252,18 +199,17 @@ test('ask for a password reset, also from the sign-in that requires one', async 
 });
 
 test('ask for the profile\'s deletion: a confirmation, then an alert only its OK closes, then signed out', async (t) => {
-  let errors;
-  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  const { page, server, errors } = await appFixture(t);
   await homeReady(page);
   const profile = await signInFromMenu(page, LUCA);
   assert.equal(await profile.locator('.kv-profile-address').count(), 0, 'no addresses, no favourite address');
 
   await profile.locator('.kv-profile-delete').click();
-  let shown = await alertText(page);
+  let shown = await alertShown(page);
   assert.match(shown.message, /^Tutti i dati relativi al tuo profilo verranno cancellati/);
-  await tapAlertButton(page, shown.alert, 'Ok');
+  await tapAlert(page, shown.alert, 'Ok');
 
-  shown = await alertText(page);
+  shown = await alertShown(page);
   assert.deepEqual([shown.title, shown.message], [
     'Info',
     "Il tuo profilo e i dati ad esso collegati sono stati cancellati. Clicca 'Ok' per tornare alla schermata principale.",
@@ -275,7 +221,7 @@ test('ask for the profile\'s deletion: a confirmation, then an alert only its OK
   const [deletion] = await requestLog(server, { method: 'DELETE', path: '/api/user/v1/users/9' });
   assert.deepEqual([deletion.status, deletion.auth.account, deletion.auth.userId], [204, 'user', 9]);
 
-  await tapAlertButton(page, shown.alert, 'OK');
+  await tapAlert(page, shown.alert, 'OK');
   await homeReady(page);
   await page.waitForTimeout(400);
   const menu = await openMenu(page, 'page-home');
@@ -286,14 +232,13 @@ test('ask for the profile\'s deletion: a confirmation, then an alert only its OK
 });
 
 test('a signed-in user survives a reload with the credential, and local storage holds no secret in the clear', async (t) => {
-  let errors;
-  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  const { page, server, errors } = await appFixture(t);
   await homeReady(page);
   await signInFromMenu(page, MARIO);
   // The credential vault saves in the background.
   await page.waitForTimeout(500);
 
-  const before = (await requestLog(server)).at(-1).seq;
+  const before = await lastSeq(server);
   await page.reload();
   await homeReady(page);
   const maintenance = await waitForRequest(server, { method: 'GET', path: '/api/configuration/v1/maintenance', since: before });

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { tsImport } from 'tsx/esm/api';
-import { appFixture, closeBrowser, launchBrowser, PHONE_VIEWPORT, screenshot, seedSignedInUser, startServer, waitForRequest } from './support.mjs';
+import { appFixture, closeBrowser, PHONE_VIEWPORT, screenshot, waitForRequest } from './support.mjs';
+import { alertShown, homeByLogo, homeReady, stackOf, tapAlert } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -21,36 +22,13 @@ const SECTIONS = [
   { button: '.kv-home-notifications', label: 'Notifiche', screen: 'page-notifications', pushed: false },
 ];
 
-/** The home screen, once its circle is laid out. */
-async function homeReady(page) {
-  const home = page.locator('page-home');
-  await home.waitFor({ state: 'visible' });
-  await page.waitForFunction(() => {
-    const first = document.querySelector('page-home .kv-circle-button');
-    return first && first.style.top !== '';
-  });
-  return home;
-}
-
-/** The screens in the root navigation stack, bottom first. */
-function stackOf(page) {
-  return page.evaluate(() => [...document.querySelectorAll('ion-nav#kv-main-nav > *')].map((el) => el.tagName.toLowerCase()));
-}
-
 /** The active screen's header. */
 function activeHeader(page, screen) {
   return page.locator(`${screen}:not(.ion-page-hidden) ion-header[kv-app-header]`);
 }
 
-function collectErrors(page) {
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 test('the home screen shows its eleven buttons on the circle and in the bar, and the menu with the version', async (t) => {
-  let errors;
-  const { page } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  const { page, errors } = await appFixture(t);
   const home = await homeReady(page);
   await page.waitForTimeout(300);
 
@@ -107,8 +85,7 @@ test('the home screen at tablet width', async (t) => {
 });
 
 test('each home button reaches its section; "Eventi" opens the events page in a new window', async (t) => {
-  let errors;
-  const { page, context, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  const { page, context, server, errors } = await appFixture(t);
   await homeReady(page);
   await waitForRequest(server, { method: 'GET', path: '/api/product/v1/app-home' });
   await page.waitForTimeout(200);
@@ -135,8 +112,7 @@ test('each home button reaches its section; "Eventi" opens the events page in a 
       assert.match(await screen.locator('.kv-coming-soon-note').textContent(), /non è ancora disponibile/);
     }
     // The logo of the header leads home.
-    await header.locator('.kv-header-logo').click();
-    await homeReady(page);
+    await homeByLogo(page, section.screen);
     await page.waitForTimeout(450);
     assert.deepEqual(await stackOf(page), ['page-home'], `${section.label}: home again`);
   }
@@ -163,8 +139,7 @@ test('each home button reaches its section; "Eventi" opens the events page in a 
 });
 
 test('the header search opens the result list over the category root; the filter opens the advanced search', async (t) => {
-  let errors;
-  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  const { page, server, errors } = await appFixture(t);
   await homeReady(page);
   await waitForRequest(server, { method: 'GET', path: '/api/product/v1/app-home' });
   await page.locator('page-home .kv-home-cards').click();
@@ -196,8 +171,7 @@ test('the header search opens the result list over the category root; the filter
   assert.deepEqual(await stackOf(page), ['page-yugioh-categories', 'page-advanced-search']);
 
   // The product sections show the product bar, and its search lists products.
-  await activeHeader(page, 'page-advanced-search').locator('.kv-header-logo').click();
-  await homeReady(page);
+  await homeByLogo(page, 'page-advanced-search');
   await page.locator('page-home .kv-home-sealed').click();
   await page.locator('page-yugioh-categories').waitFor({ state: 'visible' });
   await page.waitForTimeout(450);
@@ -213,35 +187,20 @@ test('the header search opens the result list over the category root; the filter
 });
 
 test('a stored user lacking a mandatory consent is sent to the profile edit screen, without a menu', async (t) => {
-  const server = await startServer();
-  const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'it-IT' });
-  t.after(async () => {
-    await context.close().catch(() => {});
-    await server.close();
-  });
-  const { userRecord } = await tsImport('../demo-server/src/records.ts', import.meta.url);
   const { DEMO_USERS } = await tsImport('../demo-server/src/seed/index.ts', import.meta.url);
-  const state = server.state;
-  const giulia = state.accounts.users.find((user) => user.id === DEMO_USERS.giulia.id);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await seedSignedInUser(page, server, userRecord(giulia, state.accounts.addresses), DEMO_USERS.giulia.password);
-  await page.goto(server.url + '/');
+  const { server, page, errors } = await appFixture(t, { user: DEMO_USERS.giulia });
 
   const rules = await waitForRequest(server, { method: 'GET', path: '/api/configuration/v1/gdpr/list' });
   assert.deepEqual(rules.auth, { present: true, account: 'user', username: 'giulia.bianchi', userId: 8 }, 'the rules are asked with her own credential');
-  const alert = page.locator('ion-alert');
-  await alert.waitFor({ state: 'visible' });
-  assert.equal((await alert.locator('.alert-title').textContent()).trim(), 'Info');
-  assert.equal((await alert.locator('.alert-message').textContent()).trim(), 'Ci sono nuove regole GDPR che occorre esaminare');
-  await page.waitForTimeout(400);
+  const { alert, title, message } = await alertShown(page);
+  assert.equal(title, 'Info');
+  assert.equal(message, 'Ci sono nuove regole GDPR che occorre esaminare');
   await screenshot(page, 'gdpr-alert');
   // Tapping outside does not close it.
   await page.mouse.click(20, 20);
   await page.waitForTimeout(300);
   assert.equal(await alert.isVisible(), true);
-  await alert.locator('button', { hasText: 'OK' }).click();
+  await tapAlert(page, alert);
 
   await page.locator('page-profile-edit').waitFor({ state: 'visible' });
   await page.waitForTimeout(450);

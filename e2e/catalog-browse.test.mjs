@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { tsImport } from 'tsx/esm/api';
-import { appFixture, closeBrowser, requestLog, screenshot, waitForRequest } from './support.mjs';
+import { appFixture, closeBrowser, lastSeq, requestLog, screenshot, waitForRequest } from './support.mjs';
+import { alertShown, homeReady, shown, stackOf, tapAlert } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -10,28 +11,6 @@ before(async () => {
   const { buildShopData } = await tsImport('../demo-server/src/seed/index.ts', import.meta.url);
   seed = buildShopData();
 });
-
-/** The active (topmost, shown) screen of a kind. */
-function active(page, screen) {
-  return page.locator(`${screen}:not(.ion-page-hidden)`).last();
-}
-
-function stackOf(page) {
-  return page.evaluate(() => [...document.querySelectorAll('ion-nav#kv-main-nav > *')].map((el) => el.tagName.toLowerCase()));
-}
-
-async function homeReady(page) {
-  await page.locator('page-home').waitFor({ state: 'visible' });
-  await page.waitForFunction(() => document.querySelector('page-home .kv-circle-button')?.style.top !== '');
-}
-
-/** Waits for a pushed or rooted screen and its entry animation. */
-async function shown(page, screen) {
-  const locator = active(page, screen);
-  await locator.waitFor({ state: 'visible' });
-  await page.waitForTimeout(450);
-  return locator;
-}
 
 async function texts(locator) {
   return (await locator.allTextContents()).map((text) => text.trim());
@@ -49,15 +28,8 @@ async function waitForSearch(server, since) {
   }
 }
 
-function collectErrors(page) {
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 test('cards: categories, a set, its list switched to English, a card\'s detail', async (t) => {
-  let errors;
-  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  const { page, server, errors } = await appFixture(t);
   await homeReady(page);
   await waitForRequest(server, { method: 'GET', path: '/api/product/v1/app-home' });
   await page.waitForTimeout(200);
@@ -74,11 +46,9 @@ test('cards: categories, a set, its list switched to English, a card\'s detail',
 
   // "Promo" has no children: the level stays and says so.
   await level.getByText('Promo', { exact: true }).click();
-  const alert = page.locator('ion-alert');
-  await alert.waitFor({ state: 'visible' });
+  const { alert } = await alertShown(page);
   assert.match(await alert.textContent(), /Non ci sono prodotti nella categoria selezionata/);
-  await alert.getByText('OK').click();
-  await alert.waitFor({ state: 'detached' });
+  await tapAlert(page, alert);
 
   await level.getByText('Espansioni', { exact: true }).click();
   level = await shown(page, 'page-yugioh-categories');
@@ -102,7 +72,7 @@ test('cards: categories, a set, its list switched to English, a card\'s detail',
   await screenshot(page, 'catalog-set-list-it');
 
   // The chooser: Inglese reloads the list in English.
-  const since = (await requestLog(server)).at(-1)?.seq ?? 0;
+  const since = await lastSeq(server);
   await list.locator('ion-select.language-select').click();
   const sheet = page.locator('ion-action-sheet');
   await sheet.waitFor({ state: 'visible' });
@@ -123,8 +93,7 @@ test('cards: categories, a set, its list switched to English, a card\'s detail',
 });
 
 test('sealed products: a category\'s product list with prices', async (t) => {
-  let errors;
-  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  const { page, server, errors } = await appFixture(t);
   await homeReady(page);
   await waitForRequest(server, { method: 'GET', path: '/api/product/v1/app-home' });
   await page.waitForTimeout(200);
@@ -147,8 +116,7 @@ test('sealed products: a category\'s product list with prices', async (t) => {
 });
 
 test('the header\'s card search: suggestions from four letters, the search key opens the results', async (t) => {
-  let errors;
-  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  const { page, server, errors } = await appFixture(t);
   await homeReady(page);
   await page.locator('page-home .kv-home-cards').click();
   const level = await shown(page, 'page-yugioh-categories');
@@ -169,7 +137,7 @@ test('the header\'s card search: suggestions from four letters, the search key o
   assert.equal(new Set(names).size, names.length, 'each name once');
   await screenshot(page, 'catalog-suggestions');
 
-  const since = (await requestLog(server)).at(-1)?.seq ?? 0;
+  const since = await lastSeq(server);
   await bar.press('Enter');
   const results = await shown(page, 'page-yugioh-list');
   // The search key also asks for suggestions once more (into a list hidden at once); the search is the one with a page.
@@ -184,8 +152,7 @@ test('the header\'s card search: suggestions from four letters, the search key o
 });
 
 test('the advanced search with a level range and an attack minimum lists exactly the matching cards', async (t) => {
-  let errors;
-  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
+  const { page, server, errors } = await appFixture(t);
   await homeReady(page);
   await page.locator('page-home .kv-home-cards').click();
   const level = await shown(page, 'page-yugioh-categories');

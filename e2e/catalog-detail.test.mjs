@@ -1,42 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { appFixture, closeBrowser, requestLog, screenshot } from './support.mjs';
+import { active, addToCart, badgeText, chooseQty, homeReady, openCardOfSet, openSealedPack, tap } from './steps.mjs';
 
 after(closeBrowser);
-
-function collectErrors(page) {
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-/** The screen of that kind the user sees now (pages below it stay in the document, hidden). */
-function active(page, screen) {
-  return page.locator(`${screen}:not(.ion-page-hidden)`).last();
-}
-
-async function openHome(page) {
-  await page.locator('page-home').waitFor({ state: 'visible' });
-  await page.waitForFunction(() => {
-    const first = document.querySelector('page-home .kv-circle-button');
-    return first && first.style.top !== '';
-  });
-}
-
-/** Taps a tile or row of the active screen by its text. */
-async function tap(page, screen, selector, text) {
-  const target = active(page, screen).locator(selector, { hasText: text }).first();
-  await target.waitFor({ state: 'visible' });
-  await target.click();
-}
-
-/** Chooses a quantity in a row's chooser: the action sheet opens and the number is tapped. */
-async function chooseQty(page, row, qty) {
-  await row.locator('ion-select').click();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.locator('.action-sheet-button', { hasText: new RegExp(`^\\s*${qty}\\s*$`) }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 /** A picture of the screen once its page transition and overlays are over. */
 async function snapshot(page, name) {
@@ -45,37 +12,15 @@ async function snapshot(page, name) {
   await screenshot(page, name);
 }
 
-async function badgeOf(page, screen) {
-  const badge = active(page, screen).locator('.kv-header-cart-badge');
-  await badge.waitFor({ state: 'visible' });
-  return (await badge.textContent()).trim();
-}
-
 /** The stored cart lines of nobody signed in. */
 function anonymousCart(page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('AppCart') ?? '{}')['0'] ?? []);
 }
 
-async function addToCart(page, screen) {
-  const button = active(page, screen).locator('ion-footer .add-to-cart');
-  await page.waitForFunction((selector) => {
-    const element = [...document.querySelectorAll(selector)].pop();
-    return element && !element.disabled;
-  }, `${screen}:not(.ion-page-hidden) ion-footer .add-to-cart`);
-  await button.click();
-}
-
 test('a card reached from the home screen: 2 of one variant and 1 of another make the badge show 3', async (t) => {
-  let errors;
-  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
-  await openHome(page);
-  await page.locator('page-home .kv-home-cards').click();
-  await tap(page, 'page-yugioh-categories', '.category-tile', 'Espansioni');
-  await tap(page, 'page-yugioh-categories', '.category-tile', 'Espansioni 2024');
-  await tap(page, 'page-yugioh-sets', '.set-tile', 'Risveglio di Velmora');
-  await tap(page, 'page-yugioh-list', '.card-row', 'Fenice di Rame di Orvane');
-
-  const detail = active(page, 'page-yugioh-detail');
+  const { page, server, errors } = await appFixture(t);
+  await homeReady(page);
+  const detail = await openCardOfSet(page, 'Risveglio di Velmora', 'Fenice di Rame di Orvane');
   await detail.locator('.variant-row').first().waitFor({ state: 'visible' });
   assert.equal((await detail.locator('.detail-name').textContent()).trim(), 'Fenice di Rame di Orvane');
   // Sets in order: the numbered set first, then the collection the shop files under its code.
@@ -88,7 +33,7 @@ test('a card reached from the home screen: 2 of one variant and 1 of another mak
   await chooseQty(page, detail.locator('.variant-row[data-variant-id="20725"]'), 1);
   await snapshot(page, 'catalog-detail-card-chosen');
   await addToCart(page, 'page-yugioh-detail');
-  assert.equal(await badgeOf(page, 'page-yugioh-detail'), '3');
+  assert.equal(await badgeText(page, 'page-yugioh-detail'), '3');
 
   const lines = await anonymousCart(page);
   assert.deepEqual(
@@ -105,21 +50,15 @@ test('a card reached from the home screen: 2 of one variant and 1 of another mak
 });
 
 test('a sealed product from "Prodotti sigillati" goes to the cart the same way', async (t) => {
-  let errors;
-  const { page } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
-  await openHome(page);
-  await page.locator('page-home .kv-home-sealed').click();
-  await tap(page, 'page-yugioh-categories', '.category-tile', 'Buste');
-  await tap(page, 'page-yugioh-list', '.product-row', 'Busta Risveglio di Velmora');
-
-  const detail = active(page, 'page-yugioh-detail');
+  const { page, errors } = await appFixture(t);
+  await homeReady(page);
+  const detail = await openSealedPack(page, 'Busta Risveglio di Velmora');
   const box = detail.locator('.product-box');
-  await box.waitFor({ state: 'visible' });
   assert.equal((await detail.locator('.detail-name').textContent()).trim(), 'Busta Risveglio di Velmora');
   assert.match((await box.locator('.price-unit').textContent()).trim(), /^€\s4,50$/);
   await chooseQty(page, box, 3);
   await addToCart(page, 'page-yugioh-detail');
-  assert.equal(await badgeOf(page, 'page-yugioh-detail'), '3');
+  assert.equal(await badgeText(page, 'page-yugioh-detail'), '3');
   const lines = await anonymousCart(page);
   assert.deepEqual(
     lines.map((line) => [line.id, line.qty, line.unit_price, line.title]),
@@ -130,9 +69,8 @@ test('a sealed product from "Prodotti sigillati" goes to the cart the same way',
 });
 
 test('an offer\'s variant goes to the cart at its offer price', async (t) => {
-  let errors;
-  const { page, server } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
-  await openHome(page);
+  const { page, server, errors } = await appFixture(t);
+  await homeReady(page);
   await page.locator('page-home .kv-home-offers').click();
   const catalog = active(page, 'page-offer-tree');
   await catalog.locator('.offer-tile').nth(2).waitFor({ state: 'visible' });
@@ -158,7 +96,7 @@ test('an offer\'s variant goes to the cart at its offer price', async (t) => {
   const variantId = Number(await row.getAttribute('data-variant-id'));
   await chooseQty(page, row, 2);
   await addToCart(page, 'page-offer-detail');
-  assert.equal(await badgeOf(page, 'page-offer-detail'), '2');
+  assert.equal(await badgeText(page, 'page-offer-detail'), '2');
   const [line] = await anonymousCart(page);
   assert.equal(line.id, `card-${variantId}`);
   assert.equal(line.qty, 2);
@@ -169,9 +107,8 @@ test('an offer\'s variant goes to the cart at its offer price', async (t) => {
 });
 
 test('the services tree opens a question\'s answer', async (t) => {
-  let errors;
-  const { page } = await appFixture(t, { beforeGoto: (p) => (errors = collectErrors(p)) });
-  await openHome(page);
+  const { page, errors } = await appFixture(t);
+  await homeReady(page);
   await page.locator('page-home .kv-home-services').click();
   const top = active(page, 'page-services-tree');
   await top.locator('.service-card').nth(2).waitFor({ state: 'visible' });

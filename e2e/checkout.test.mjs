@@ -1,84 +1,28 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { tsImport } from 'tsx/esm/api';
-import { PHONE_VIEWPORT, closeBrowser, launchBrowser, requestLog, screenshot, seedSignedInUser, setSwitch, startServer } from './support.mjs';
+import { appFixture, closeBrowser, requestLog, screenshot, setSwitch, waitForAnswer } from './support.mjs';
+import { addAddress, answerAlert, badgeText, fromMenu, openCart, openOrderList, shown, signIn, stackOf } from './steps.mjs';
 
 after(closeBrowser);
 
 let seed;
+let DEMO_USERS;
 before(async () => {
-  const { buildShopData } = await tsImport('../demo-server/src/seed/index.ts', import.meta.url);
-  seed = buildShopData();
+  const seedModule = await tsImport('../demo-server/src/seed/index.ts', import.meta.url);
+  seed = seedModule.buildShopData();
+  DEMO_USERS = seedModule.DEMO_USERS;
 });
-
-/** The active (topmost, shown) screen of a kind. */
-function active(page, screen) {
-  return page.locator(`${screen}:not(.ion-page-hidden)`).last();
-}
-
-function stackOf(page) {
-  return page.evaluate(() => [...document.querySelectorAll('ion-nav#kv-main-nav > *')].map((el) => el.tagName.toLowerCase()));
-}
-
-/** Waits for a pushed or rooted screen and its entry animation. */
-async function shown(page, screen) {
-  const locator = active(page, screen);
-  await locator.waitFor({ state: 'visible' });
-  await page.waitForTimeout(450);
-  return locator;
-}
-
-function collectErrors(page) {
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-/** The one alert on show: its message, then a tap on its button. */
-async function answerAlert(page, button = 'OK') {
-  const alert = page.locator('ion-alert').last();
-  await alert.waitFor({ state: 'visible' });
-  const message = (await alert.locator('.alert-message').textContent()).trim();
-  await alert.locator('button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-  return message;
-}
-
-async function waitForLogged(server, filter, { timeout = 10000 } = {}) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const [entry] = await requestLog(server, filter);
-    if (entry && entry.status) return entry;
-    if (Date.now() > deadline) throw new Error(`No answered request ${JSON.stringify(filter)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /**
  * A browser context in which a demo user is signed in (as an earlier run left it), optionally with
  * cart lines stored for that user, and the app opened on the home screen.
  */
 async function openSignedIn(t, userKey, cartLines = null) {
-  const server = await startServer();
-  const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'it-IT' });
-  t.after(async () => {
-    await context.close().catch(() => {});
-    await server.close();
-  });
-  const { userRecord } = await tsImport('../demo-server/src/records.ts', import.meta.url);
-  const { DEMO_USERS } = await tsImport('../demo-server/src/seed/index.ts', import.meta.url);
   const account = DEMO_USERS[userKey];
-  const user = server.state.accounts.users.find((candidate) => candidate.id === account.id);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await seedSignedInUser(page, server, userRecord(user, server.state.accounts.addresses), account.password);
-  if (cartLines) {
-    await page.evaluate(({ id, lines }) => localStorage.setItem('AppCart', JSON.stringify({ [id]: lines })), { id: account.id, lines: cartLines });
-  }
-  await page.goto(server.url + '/');
-  await page.locator('page-home').waitFor({ state: 'visible' });
-  return { server, page, errors, user };
+  const opened = await appFixture(t, { user: account, storage: cartLines && { AppCart: { [account.id]: cartLines } } });
+  await opened.page.locator('page-home').waitFor({ state: 'visible' });
+  return opened;
 }
 
 /** Cart lines as the detail screens store them: two copies of a plain card (2 g each) and a dice set (50 g). */
@@ -113,54 +57,26 @@ async function seededCartLines() {
   ];
 }
 
-/** "I tuoi ordini" from the side menu of the screen on show. */
 /**
  * The app opened signed out with cart lines in the anonymous cart (as the detail screens leave
  * them), then signed in through the profile screen, which moves the lines to the user.
  */
 async function openAndSignIn(t, userKey, cartLines) {
-  const server = await startServer();
-  const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'it-IT' });
-  t.after(async () => {
-    await context.close().catch(() => {});
-    await server.close();
-  });
-  const { DEMO_USERS } = await tsImport('../demo-server/src/seed/index.ts', import.meta.url);
   const account = DEMO_USERS[userKey];
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await page.goto(`${server.url}/demo/events`);
-  await page.evaluate((lines) => localStorage.setItem('AppCart', JSON.stringify({ 0: lines })), cartLines);
-  await page.goto(server.url + '/');
-  await page.locator('page-home').waitFor({ state: 'visible' });
-
-  await active(page, 'page-home').locator('ion-header ion-menu-button').click();
-  await page.locator('ion-menu .kv-menu-profile').click();
-  const profile = await shown(page, 'page-profile');
-  await profile.locator('[data-field="user_login"] input').fill(account.username);
-  await profile.locator('[data-field="password"] input').fill(account.password);
-  await profile.locator('.kv-sign-in').click();
-  await profile.locator('.kv-profile-name').waitFor({ state: 'visible' });
-  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
-  return { server, page, errors, account };
-}
-
-async function openOrderList(page, screen) {
-  await active(page, screen).locator('ion-header ion-menu-button').click();
-  await page.locator('ion-menu .kv-menu-orders').click();
-  return shown(page, 'page-order-list');
+  const opened = await appFixture(t, { storage: { AppCart: { 0: cartLines } } });
+  await opened.page.locator('page-home').waitFor({ state: 'visible' });
+  await fromMenu(opened.page, 'page-home', '.kv-menu-profile');
+  await signIn(opened.page, account);
+  return { ...opened, account };
 }
 
 test('a signed-in customer goes from the cart to the checkout, adds an address, pays offline and lands on the order', async (t) => {
   const lines = await seededCartLines();
   const { server, page, errors } = await openAndSignIn(t, 'luca', lines);
   const itemsTotal = lines.reduce((sum, line) => sum + line.qty * line.unit_price, 0);
-  const header = active(page, 'page-profile').locator('ion-header');
-  assert.equal((await header.locator('.kv-header-cart-badge').textContent()).trim(), '3', 'the anonymous lines moved to the customer');
+  assert.equal(await badgeText(page, 'page-profile'), '3', 'the anonymous lines moved to the customer');
 
-  await header.locator('.kv-header-cart').click();
-  const cart = await shown(page, 'page-cart');
+  const cart = await openCart(page, 'page-profile');
   await cart.getByText('Vai alla cassa').click();
   const checkout = await shown(page, 'page-cart-checkout');
   await checkout.locator('.kv-new-address').waitFor({ state: 'visible' });
@@ -171,26 +87,19 @@ test('a signed-in customer goes from the cart to the checkout, adds an address, 
 
   // A save with empty fields is refused on the spot.
   await checkout.locator('.kv-save-address').click();
-  assert.equal(await answerAlert(page), 'Compilare tutti i campi');
+  assert.equal((await answerAlert(page)).message, 'Compilare tutti i campi');
 
-  const fill = async (field, text) => {
-    await checkout.locator(`${field} input, ${field} textarea`).fill(text);
-  };
-  await fill('.kv-new-recipient', 'Luca Verdi');
-  await fill('.kv-new-address-line', 'Via San Vitale 40');
-  await fill('.kv-new-cap', '40125');
-  await fill('.kv-new-city', 'Bologna');
-  await fill('.kv-new-province', 'BO');
-  await fill('.kv-new-note', 'Secondo piano');
-  await checkout.locator('ion-select.kv-new-state').click();
-  const countries = page.locator('ion-alert').last();
-  await countries.waitFor({ state: 'visible' });
-  await countries.locator('button.alert-radio-button', { hasText: 'Italia' }).click();
-  await countries.locator('button.alert-button', { hasText: 'OK' }).click();
-  await countries.waitFor({ state: 'detached' });
-  await checkout.locator('.kv-save-address').click();
+  await addAddress(page, checkout, {
+    recipient: 'Luca Verdi',
+    address: 'Via San Vitale 40',
+    cap: '40125',
+    city: 'Bologna',
+    province: 'BO',
+    note: 'Secondo piano',
+    country: 'Italia',
+  });
 
-  const created = await waitForLogged(server, { method: 'POST', path: '/api/user/v1/users/9/address' });
+  const created = await waitForAnswer(server, { method: 'POST', path: '/api/user/v1/users/9/address' });
   assert.deepEqual(
     Object.fromEntries(Object.entries(created.body).filter(([name]) => name.startsWith('address_'))),
     {
@@ -205,7 +114,7 @@ test('a signed-in customer goes from the cart to the checkout, adds an address, 
   );
   const methods = checkout.locator('.kv-shipping-method');
   await methods.first().waitFor({ state: 'visible' });
-  const shipping = await waitForLogged(server, { method: 'GET', path: '/api/cart/v2/available-shipping-methods' });
+  const shipping = await waitForAnswer(server, { method: 'GET', path: '/api/cart/v2/available-shipping-methods' });
   assert.equal(shipping.query.total_cart_item_weight, '54');
   assert.equal(shipping.query.total_cart_item_value, String(itemsTotal));
   assert.match(await checkout.locator('.kv-selected-shipping').textContent(), /Luca Verdi - Via San Vitale 40, 40125 Bologna - BO IT/);
@@ -221,7 +130,7 @@ test('a signed-in customer goes from the cart to the checkout, adds an address, 
   await confirm.click();
   // A second tap while the order is on its way sends nothing more.
   await confirm.click({ force: true }).catch(() => {});
-  assert.equal(await answerAlert(page), 'Ordine creato con successo');
+  assert.equal((await answerAlert(page)).message, 'Ordine creato con successo');
   const orders = await requestLog(server, { method: 'POST', path: '/api/order/v2/orders' });
   assert.equal(orders.length, 1, 'one order request');
   const body = orders[0].body;

@@ -8,8 +8,7 @@ const DEFAULT_PARAMS = { appDescriptorSlug: 'quor-vane', kv_version: '10308' };
 const KV_OS = ['ios', 'android', 'unknown'];
 
 test('the app opens in Chromium from the demo server and renders its root page', async (t) => {
-  const errors = [];
-  const { page } = await appFixture(t, { beforeGoto: (p) => p.on('pageerror', (error) => errors.push(error.message)) });
+  const { page, errors } = await appFixture(t);
   await page.locator('app-root ion-app').waitFor({ state: 'attached' });
   await page.locator('page-home').waitFor({ state: 'visible' });
   await screenshot(page, 'foundation-home');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { closeBrowser, openApp, screenshot, setState, startServer, waitForRequest } from './support.mjs';
+import { appFixture, closeBrowser, screenshot, setState, waitForRequest } from './support.mjs';
 
 after(closeBrowser);
 
@@ -8,18 +8,8 @@ after(closeBrowser);
 // home screen the root screen starts on.
 
 /** A demo shop in the given state, and the app opened on it. */
-async function openInState(t, state) {
-  const server = await startServer();
-  let context = null;
-  t.after(async () => {
-    await context?.close().catch(() => {});
-    await server.close();
-  });
-  await setState(server, state);
-  const errors = [];
-  const opened = await openApp(server, { beforeGoto: (page) => page.on('pageerror', (error) => errors.push(error.message)) });
-  context = opened.context;
-  return { server, page: opened.page, errors };
+function openInState(t, state) {
+  return appFixture(t, { beforeGoto: (_page, server) => setState(server, state) });
 }
 
 test('maintenance switched on shows the maintenance screen with the server\'s text', async (t) => {

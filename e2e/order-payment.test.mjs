@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { tsImport } from 'tsx/esm/api';
-import { closeBrowser, launchBrowser, PHONE_VIEWPORT, requestLog, screenshot, seedSignedInUser, setSwitch, startServer, waitForRequest } from './support.mjs';
+import { appFixture, closeBrowser, requestLog, screenshot, setSwitch, waitForRequest } from './support.mjs';
+import { alertShown, openOrderList, paypalButton, tapAlert } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -10,24 +11,11 @@ const REPORT_PATH = '/api/order/v2/order/9002/payed';
 
 /** A demo shop and a phone page on which Mario is signed in, the app started. */
 async function signedInMario(t) {
-  const server = await startServer();
-  const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'it-IT' });
-  t.after(async () => {
-    await context.close().catch(() => {});
-    await server.close();
-  });
-  const { userRecord } = await tsImport('../demo-server/src/records.ts', import.meta.url);
   const { DEMO_USERS } = await tsImport('../demo-server/src/seed/index.ts', import.meta.url);
-  const mario = server.state.accounts.users.find((user) => user.id === DEMO_USERS.mario.id);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await seedSignedInUser(page, server, userRecord(mario, server.state.accounts.addresses), DEMO_USERS.mario.password);
-  await page.goto(server.url + '/');
+  const { server, page, errors } = await appFixture(t, { user: DEMO_USERS.mario });
   await page.locator('page-home').waitFor({ state: 'visible' });
   // The order detail is reached through the order list, built apart from this screen.
-  if (!(await openOrderList(page))) {
+  if (!(await openBuiltOrderList(page, 'page-home'))) {
     t.skip('the order list is not in this build yet');
     return null;
   }
@@ -35,50 +23,20 @@ async function signedInMario(t) {
 }
 
 /** Opens the order list from the menu; false while the list is still the section placeholder. */
-async function openOrderList(page) {
-  await page.locator('ion-header[kv-app-header]:visible ion-menu-button').first().click();
-  const menu = page.locator('ion-menu');
-  await menu.locator('.kv-menu-orders').click();
-  const list = page.locator('page-order-list');
-  await list.waitFor({ state: 'visible' });
-  await page.waitForTimeout(450);
+async function openBuiltOrderList(page, from) {
+  const list = await openOrderList(page, from);
   return (await list.locator('app-coming-soon').count()) === 0;
 }
 
-/** Menu, "I tuoi ordini", then the order's card: its detail screen. */
-async function openOrder(page, code = CODE) {
-  assert.equal(await openOrderList(page), true, 'the order list is there');
+/** Menu (of the screen `from`), "I tuoi ordini", then the order's card: its detail screen. */
+async function openOrder(page, from, code = CODE) {
+  assert.equal(await openBuiltOrderList(page, from), true, 'the order list is there');
   await page.locator('page-order-list').getByText(`#${code}`).first().click();
   const detail = page.locator('page-order-detail');
   await detail.waitFor({ state: 'visible' });
   await detail.locator('.kv-order-title').waitFor({ state: 'visible' });
   await page.waitForTimeout(450);
   return detail;
-}
-
-/** The alert on top, pinned by its overlay id (another alert may open right after it closes). */
-async function alertShown(page) {
-  const top = page.locator('ion-alert:not(.overlay-hidden)').last();
-  await top.waitFor({ state: 'visible' });
-  const alert = page.locator(`ion-alert#${await top.getAttribute('id')}`);
-  await page.waitForTimeout(300);
-  return {
-    alert,
-    title: ((await alert.locator('.alert-title').textContent().catch(() => '')) ?? '').trim(),
-    message: ((await alert.locator('.alert-message').textContent()) ?? '').trim(),
-  };
-}
-
-async function tapOk(page, alert) {
-  await alert.locator('button', { hasText: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-/** The fake PayPal's button inside the payment bar. */
-async function paypalButton(detail) {
-  const button = detail.locator('ion-footer .kv-paypal-buttons .demo-paypal-button');
-  await button.waitFor({ state: 'visible' });
-  return button;
 }
 
 const text = async (locator) => ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
@@ -93,7 +51,7 @@ test('a signed-in customer pays an unpaid order with PayPal and finds it paid', 
   const sdk = await waitForRequest(server, { kind: 'paypal', method: 'GET', path: '/demo/paypal/sdk.js' });
   assert.deepEqual([sdk.query['client-id'], sdk.query.currency], ['demo-paypal-client', 'EUR']);
 
-  let detail = await openOrder(page);
+  let detail = await openOrder(page, 'page-order-list');
   assert.equal(await text(detail.locator('.kv-order-title')), `Ordine #${CODE}`);
   assert.equal(await text(detail.locator('.kv-order-status-title')), 'In attesa di pagamento');
   const pay = detail.locator('ion-footer .kv-pay-order');
@@ -123,11 +81,11 @@ test('a signed-in customer pays an unpaid order with PayPal and finds it paid', 
   const stored = await page.evaluate(() => localStorage.getItem('paypalPaymentDetail-9002'));
   assert.deepEqual(JSON.parse(stored), capture, 'the capture stays on the device');
 
-  await tapOk(page, paid.alert);
+  await tapAlert(page, paid.alert);
   await page.locator('page-home').waitFor({ state: 'visible' });
   await page.waitForTimeout(450);
 
-  detail = await openOrder(page);
+  detail = await openOrder(page, 'page-home');
   assert.equal(await text(detail.locator('.kv-order-payment-status')), 'Stato pagamento: Pagato');
   assert.equal(await detail.locator('ion-footer').count(), 0, 'no payment bar for a paid order');
   assert.equal(await detail.locator('.kv-order-cancel-request').count(), 0);
@@ -142,7 +100,7 @@ test('a report that failed once is sent again from the order detail without a se
   }
   const { server, page, errors } = opened;
   await setSwitch(server, { method: 'POST', path: '/api/order/v2/order/:id/payed', status: 500, times: 1 });
-  const detail = await openOrder(page);
+  const detail = await openOrder(page, 'page-order-list');
   await detail.locator('ion-footer .kv-pay-order').click();
   await (await paypalButton(detail)).click();
 
@@ -150,7 +108,7 @@ test('a report that failed once is sent again from the order detail without a se
   assert.equal(failed.title, 'Attenzione');
   assert.match(failed.message, /Il pagamento è andato a buon fine ed è stato salvato nei nostri sistemi/);
   await screenshot(page, 'order-report-failed');
-  await tapOk(page, failed.alert);
+  await tapAlert(page, failed.alert);
   // The order was reloaded; still unpaid, it offers to check the stored payment.
   await waitForRequest(server, { method: 'GET', path: '/api/order/v2/order/9002' });
   const verify = detail.locator('ion-footer .kv-pay-order');
@@ -161,7 +119,7 @@ test('a report that failed once is sent again from the order detail without a se
   await verify.click();
   const found = await alertShown(page);
   assert.deepEqual([found.title, found.message], ['Info', "È stato trovato un pagamento completato per questo ordine, verrà aggiornato lo stato dell'ordine."]);
-  await tapOk(page, found.alert);
+  await tapAlert(page, found.alert);
   const paid = await alertShown(page);
   assert.equal(paid.message, 'Ordine pagato con successo');
 
@@ -181,7 +139,7 @@ test('a cancellation request is sent from the popover with its note', async (t) 
     return;
   }
   const { server, page, errors } = opened;
-  const detail = await openOrder(page);
+  const detail = await openOrder(page, 'page-order-list');
   await detail.locator('.kv-order-cancel-request').click();
   const form = page.locator('ion-popover.order-cancel-page-popover page-order-cancel');
   await form.waitFor({ state: 'visible' });

@@ -3,7 +3,33 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { tsImport } from 'tsx/esm/api';
-import { closeBrowser, launchBrowser, PHONE_VIEWPORT, requestLog, screenshot, setState, setSwitch, startServer } from './support.mjs';
+import { closeBrowser, lastSeq, openApp, requestLog, screenshot, setState, setSwitch, startServer } from './support.mjs';
+import {
+  active,
+  addAddress,
+  addToCart,
+  alertShown,
+  answerAlert,
+  chooseQty,
+  euro,
+  grandTotalIs,
+  homeByLogo,
+  homeReady,
+  noLoading,
+  openCart,
+  openCardOfSet,
+  openOrderList,
+  openSealedPack,
+  paypalButton,
+  plain,
+  redeem,
+  settled,
+  shown,
+  signIn,
+  stackOf,
+  tapAlert,
+  textOf,
+} from './steps.mjs';
 
 const PRICE_CHECK = '/api/cart/v2/updated-prices';
 const ORDERS = '/api/order/v2/orders';
@@ -14,93 +40,6 @@ const SET_NAME = 'Risveglio di Velmora';
 const CARD_NAME = 'Fenice di Rame di Orvane';
 const VARIANT_ID = 20001;
 const BOOSTER_ID = 5001;
-
-/** A price as the app shows it, with a plain space for the no-break one. */
-const euro = (cents) => `€ ${(cents / 100).toFixed(2).replace('.', ',')}`;
-const plain = (text) => (text ?? '').replace(/\u00a0/g, ' ').replace(/\s+/g, ' ').trim();
-const textOf = async (locator) => plain(await locator.textContent());
-
-/** The screen of that kind the user sees now (pages below it stay in the document, hidden). */
-function active(page, screen) {
-  return page.locator(`${screen}:not(.ion-page-hidden)`).last();
-}
-
-function stackOf(page) {
-  return page.evaluate(() => [...document.querySelectorAll('ion-nav#kv-main-nav > *')].map((el) => el.tagName.toLowerCase()));
-}
-
-/** Waits until no finite animation runs (screen transitions, overlays and menus coming and going). */
-async function settled(page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-/** No "Loading..." overlay on show. */
-async function noLoading(page) {
-  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
-}
-
-/** A pushed or rooted screen, once shown and its entry over. */
-async function shown(page, screen) {
-  const locator = active(page, screen);
-  await locator.waitFor({ state: 'visible' });
-  await settled(page);
-  return locator;
-}
-
-/** Taps a tile or row of the active screen by its text. */
-async function tap(page, screen, selector, text) {
-  const target = (await shown(page, screen)).locator(selector, { hasText: text }).first();
-  await target.waitFor({ state: 'visible' });
-  await target.click();
-}
-
-/** The alert on top, pinned by its overlay id (another alert may open right after it closes). */
-async function alertShown(page) {
-  const top = page.locator('ion-alert:not(.overlay-hidden)').last();
-  await top.waitFor({ state: 'visible' });
-  const alert = page.locator(`ion-alert#${await top.getAttribute('id')}`);
-  await settled(page);
-  return {
-    alert,
-    title: await textOf(alert.locator('.alert-title')).catch(() => ''),
-    message: await textOf(alert.locator('.alert-message')),
-  };
-}
-
-async function tapAlert(page, alert, button = 'OK') {
-  await alert.locator('button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-  await settled(page);
-}
-
-/** An alert's title and message, then "OK". */
-async function answerAlert(page) {
-  const { alert, title, message } = await alertShown(page);
-  await tapAlert(page, alert);
-  return { title, message };
-}
-
-/** Chooses a quantity in the action sheet opened from a row's quantity choice. */
-async function chooseQty(page, row, qty) {
-  await row.locator('ion-select').click();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.waitFor({ state: 'visible' });
-  await settled(page);
-  await sheet.locator('.action-sheet-button', { hasText: new RegExp(`^\\s*${qty}\\s*$`) }).first().click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-/** "Aggiungi al carrello" on the detail screen on show, once some quantity is chosen. */
-async function addToCart(page) {
-  const selector = 'page-yugioh-detail:not(.ion-page-hidden) ion-footer .add-to-cart';
-  await page.waitForFunction((s) => {
-    const button = [...document.querySelectorAll(s)].pop();
-    return button && !button.disabled;
-  }, selector);
-  await page.locator(selector).last().click();
-}
 
 /** The header's cart badge of the screen on show says `count`. */
 async function badgeSays(page, screen, count) {
@@ -115,27 +54,17 @@ async function badgeSays(page, screen, count) {
   return badge;
 }
 
-/** The home screen, laid out. */
-async function homeReady(page) {
-  await shown(page, 'page-home');
-  await page.waitForFunction(() => document.querySelector('page-home .kv-circle-button')?.style.top !== '');
-}
-
 /**
  * Home (through the header logo of `screen`, when given), Yu-Gi-Oh!, Espansioni, Espansioni 2024,
  * the set, the card: `qty` of the variant into the cart.
  */
 async function addCardFromSet(page, qty, screen) {
   if (screen) {
-    await active(page, screen).locator('ion-header .kv-header-logo').click();
+    await homeByLogo(page, screen);
+  } else {
+    await homeReady(page);
   }
-  await homeReady(page);
-  await active(page, 'page-home').locator('.kv-home-cards').click();
-  await tap(page, 'page-yugioh-categories', '.category-tile', 'Espansioni');
-  await tap(page, 'page-yugioh-categories', '.category-tile', 'Espansioni 2024');
-  await tap(page, 'page-yugioh-sets', '.set-tile', SET_NAME);
-  await tap(page, 'page-yugioh-list', '.card-row', CARD_NAME);
-  const detail = await shown(page, 'page-yugioh-detail');
+  const detail = await openCardOfSet(page, SET_NAME, CARD_NAME);
   const row = detail.locator(`.variant-row[data-variant-id="${VARIANT_ID}"]`);
   await row.waitFor({ state: 'visible' });
   await chooseQty(page, row, qty);
@@ -144,84 +73,10 @@ async function addCardFromSet(page, qty, screen) {
 
 /** From the header logo of `screen` back home, then sealed products, "Buste", the booster: `qty` into the cart. */
 async function addBooster(page, screen, name, qty) {
-  await active(page, screen).locator('ion-header .kv-header-logo').click();
-  await homeReady(page);
-  await active(page, 'page-home').locator('.kv-home-sealed').click();
-  await tap(page, 'page-yugioh-categories', '.category-tile', 'Buste');
-  await tap(page, 'page-yugioh-list', '.product-row', name);
-  const detail = await shown(page, 'page-yugioh-detail');
-  await detail.locator('.product-box').waitFor({ state: 'visible' });
+  await homeByLogo(page, screen);
+  const detail = await openSealedPack(page, name);
   await chooseQty(page, detail.locator('.product-box'), qty);
   await addToCart(page);
-}
-
-/** The cart from the header of the screen on show, once its lines are listed. */
-async function openCart(page, screen) {
-  await active(page, screen).locator('ion-header .kv-header-cart').click();
-  const cart = await shown(page, 'page-cart');
-  await cart.locator('.kv-cart-line').first().waitFor({ state: 'visible' });
-  await noLoading(page);
-  return cart;
-}
-
-/** Waits until the cart's footer shows the amount. */
-async function grandTotalIs(cart, cents) {
-  const want = `Totale carrello: ${euro(cents)}`;
-  await cart.page().waitForFunction(
-    (want) =>
-      [...document.querySelectorAll('page-cart:not(.ion-page-hidden) .kv-cart-grand-total')]
-        .pop()
-        ?.textContent?.replace(/\u00a0/g, ' ')
-        .replace(/\s+/g, ' ')
-        .trim() === want,
-    want,
-    { timeout: 10000 },
-  ).catch(() => {});
-  assert.equal(await textOf(cart.locator('.kv-cart-grand-total')), want);
-}
-
-/** Side menu of the screen on show, then one of its entries. */
-async function fromMenu(page, screen, entry) {
-  await active(page, screen).locator('ion-header ion-menu-button').click();
-  const item = page.locator(`ion-menu ${entry}`);
-  await item.waitFor({ state: 'visible' });
-  await settled(page);
-  await item.click();
-}
-
-/** Signs in on the profile screen on show. */
-async function signIn(page, account) {
-  const profile = await shown(page, 'page-profile');
-  await profile.locator('[data-field="user_login"] input').fill(account.username);
-  await profile.locator('[data-field="password"] input').fill(account.password);
-  await profile.locator('.kv-sign-in').click();
-  await profile.locator('.kv-profile-name').waitFor({ state: 'visible' });
-  await noLoading(page);
-  return profile;
-}
-
-/** Fills the checkout's new-address form, picks the country and saves it. */
-async function addAddress(page, checkout, address) {
-  await checkout.locator('.kv-new-address').waitFor({ state: 'visible' });
-  const fields = {
-    '.kv-new-recipient': address.recipient,
-    '.kv-new-address-line': address.address,
-    '.kv-new-cap': address.cap,
-    '.kv-new-city': address.city,
-    '.kv-new-province': address.province,
-    '.kv-new-note': address.note,
-  };
-  for (const [field, text] of Object.entries(fields)) {
-    await checkout.locator(`${field} input, ${field} textarea`).fill(text);
-  }
-  await checkout.locator('ion-select.kv-new-state').click();
-  const countries = page.locator('ion-alert').last();
-  await countries.waitFor({ state: 'visible' });
-  await settled(page);
-  await countries.locator('button.alert-radio-button', { hasText: address.country }).click();
-  await countries.locator('button.alert-button', { hasText: 'OK' }).click();
-  await countries.waitFor({ state: 'detached' });
-  await checkout.locator('.kv-save-address').click();
 }
 
 /** Chooses a shipping method and a payment type by name, once the methods are listed. */
@@ -252,16 +107,14 @@ async function payWithPaypal(page, detail) {
   const pay = detail.locator('ion-footer .kv-pay-order');
   assert.equal(await textOf(pay), 'Effettua il pagamento');
   await pay.click();
-  const button = detail.locator('ion-footer .kv-paypal-buttons .demo-paypal-button');
-  await button.waitFor({ state: 'visible' });
+  const button = await paypalButton(detail);
   await settled(page);
   await button.click();
 }
 
 /** The order list from the menu; resolves with it and the card of the order `code`. */
 async function orderCard(page, screen, code) {
-  await fromMenu(page, screen, '.kv-menu-orders');
-  const list = await shown(page, 'page-order-list');
+  const list = await openOrderList(page, screen);
   const card = list.locator('.kv-order-card').filter({ has: page.locator('.kv-order-card-title', { hasText: `#${code}` }) });
   await card.waitFor({ state: 'visible' });
   return { list, card };
@@ -279,13 +132,9 @@ const road = { server: null, context: null, page: null, errors: [], luca: null, 
 
 before(async () => {
   road.server = await startServer();
-  const browser = await launchBrowser();
-  road.context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'it-IT' });
-  road.page = await road.context.newPage();
-  road.page.on('pageerror', (error) => road.errors.push(error.message));
+  ({ context: road.context, page: road.page, errors: road.errors } = await openApp(road.server));
   const { DEMO_USERS } = await tsImport('../demo-server/src/seed/index.ts', import.meta.url);
   road.luca = DEMO_USERS.luca;
-  await road.page.goto(road.server.url + '/');
   await homeReady(road.page);
 });
 
@@ -294,12 +143,6 @@ after(async () => {
   await road.server?.close();
   await closeBrowser();
 });
-
-/** The position of the newest entry of the request log, for filters asking what came after it. */
-async function lastSeq(server) {
-  const log = await requestLog(server, { kind: 'all' });
-  return log.length ? log[log.length - 1].seq : 0;
-}
 
 const answered = async (server, filter) => (await requestLog(server, filter)).filter((entry) => entry.status);
 
@@ -357,8 +200,7 @@ test('an anonymous customer fills the cart, signs in at the checkout, gets a new
 
   // 4. The welcome code: the server's discounted total.
   const beforeCode = await lastSeq(server);
-  await cart.locator('pick-a-prize ion-input input').fill('BENVENUTO10');
-  await cart.locator('pick-a-prize .kv-prize-redeem').click();
+  await redeem(cart, 'BENVENUTO10');
   await cart.locator('pick-a-prize .kv-prize-text').waitFor({ state: 'visible' });
   assert.equal(await textOf(cart.locator('.kv-cart-coupon-code')), 'Codice coupon: BENVENUTO10');
   const discounted = itemsTotal - Math.round(itemsTotal / 10);

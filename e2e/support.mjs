@@ -113,6 +113,27 @@ export async function waitForRequest(server, filter, { timeout = 10000 } = {}) {
   }
 }
 
+/** Waits until the first request matching the filter is answered; returns its entry. */
+export async function waitForAnswer(server, filter, { timeout = 10000 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const [entry] = await requestLog(server, filter);
+    if (entry?.status) {
+      return entry;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`No answered ${filter.method ?? ''} request to ${filter.path} within ${timeout} ms`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The position of the newest entry of the request log, for filters asking what came after it. */
+export async function lastSeq(server) {
+  const log = await requestLog(server, { kind: 'all' });
+  return log.length ? log[log.length - 1].seq : 0;
+}
+
 /** Sets a test switch: { method?, path, status?, delay?, body?, success?, message?, noPayload?, payload?, abort?, times? }. */
 export function setSwitch(server, settings) {
   return controlCall(server, 'POST', '/switch', settings);
@@ -127,19 +148,62 @@ export function resetServer(server) {
   return controlCall(server, 'POST', '/reset', {});
 }
 
-/** A phone-sized page in a fresh browser context (no cache, no storage). */
-export async function openApp(server, { path = '/', viewport = PHONE_VIEWPORT, beforeGoto } = {}) {
+/** Collects the page's uncaught errors; a test ends by asserting the list is empty. */
+export function collectErrors(page) {
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+let recordsModule = null;
+
+/** A demo user's record as the server sends it at sign-in (with addresses, without a password). */
+export async function userRecordOf(server, userId) {
+  recordsModule ??= await tsImport('../demo-server/src/records.ts', import.meta.url);
+  const row = server.state.accounts.users.find((candidate) => candidate.id === userId);
+  return recordsModule.userRecord(row, server.state.accounts.addresses);
+}
+
+/**
+ * Local storage entries (each value stored as JSON) that the app finds at start, written on a
+ * page of the app's origin that is not the app.
+ */
+async function seedStorage(page, server, entries) {
+  if (!page.url().startsWith(server.url)) {
+    await page.goto(`${server.url}/demo/events`);
+  }
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(key, JSON.stringify(value));
+    }
+  }, entries);
+}
+
+/**
+ * A phone-sized page in a fresh browser context (no cache, no storage), its uncaught errors
+ * collected. Before the app opens: `beforeGoto(page, server)`; with `user` (a demo user's
+ * { id, password }) the app starts as an earlier run of that user left it; `storage` (entries, or
+ * a function of the server making them) is what the app finds in local storage.
+ */
+export async function openApp(server, { path = '/', viewport = PHONE_VIEWPORT, beforeGoto, user, storage } = {}) {
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'it-IT' });
   const page = await context.newPage();
+  const errors = collectErrors(page);
   if (beforeGoto) {
-    await beforeGoto(page);
+    await beforeGoto(page, server);
+  }
+  if (user) {
+    await seedSignedInUser(page, server, await userRecordOf(server, user.id), user.password);
+  }
+  if (storage) {
+    await seedStorage(page, server, typeof storage === 'function' ? storage(server) : storage);
   }
   await page.goto(server.url + path);
-  return { context, page };
+  return { context, page, errors };
 }
 
-/** Starts a server and a page for one test; both stop when the test ends, whatever its outcome. */
+/** Starts a server and a page for one test (options as openApp); both stop when the test ends, whatever its outcome. */
 export async function appFixture(t, options = {}) {
   const server = await startServer(options);
   let context = null;

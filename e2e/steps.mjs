@@ -1,0 +1,262 @@
+// The steps a customer takes through the app's screens, shared by the end-to-end tests: finding
+// the screen on show, waiting for it, answering alerts, the side menu, signing in, and putting
+// cards and products into the cart.
+import assert from 'node:assert/strict';
+
+/** A price as the app shows it, with a plain space for the no-break one. */
+export const euro = (cents) => `€ ${(cents / 100).toFixed(2).replace('.', ',')}`;
+
+/** A text with no-break spaces made plain and runs of white space folded. */
+export const plain = (text) => (text ?? '').replace(/\u00a0/g, ' ').replace(/\s+/g, ' ').trim();
+
+/** An element's text, folded as `plain` does. */
+export const textOf = async (locator) => plain(await locator.textContent());
+
+/** The screen of that kind the user sees now (pages below it stay in the document, hidden). */
+export function active(page, screen) {
+  return page.locator(`${screen}:not(.ion-page-hidden)`).last();
+}
+
+/** The screens in the root navigation stack, bottom first. */
+export function stackOf(page) {
+  return page.evaluate(() => [...document.querySelectorAll('ion-nav#kv-main-nav > *')].map((el) => el.tagName.toLowerCase()));
+}
+
+/** Waits until no finite animation runs (screen transitions, overlays and menus coming and going). */
+export async function settled(page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** No "Loading..." overlay on show. */
+export async function noLoading(page) {
+  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
+}
+
+/**
+ * A pushed or rooted screen, once shown and its entry over. The pause first lets a screen that is
+ * still loading before it is pushed come in, so the one of the same kind it covers is not taken
+ * for it.
+ */
+export async function shown(page, screen) {
+  const locator = active(page, screen);
+  await locator.waitFor({ state: 'visible' });
+  await page.waitForTimeout(450);
+  await settled(page);
+  return locator;
+}
+
+/** The home screen, once shown and its circle laid out. */
+export async function homeReady(page) {
+  const home = await shown(page, 'page-home');
+  await page.waitForFunction(() => {
+    const first = document.querySelector('page-home .kv-circle-button');
+    return first && first.style.top !== '';
+  });
+  return home;
+}
+
+/** Home through the header logo of the screen on show. */
+export async function homeByLogo(page, screen) {
+  await active(page, screen).locator('ion-header .kv-header-logo').click();
+  return homeReady(page);
+}
+
+/** Taps a tile or row of the active screen by its text. */
+export async function tap(page, screen, selector, text) {
+  const target = active(page, screen).locator(selector, { hasText: text }).first();
+  await target.waitFor({ state: 'visible' });
+  await settled(page);
+  await target.click();
+}
+
+// ---- alerts ----
+
+async function trimmedText(locator) {
+  return ((await locator.textContent()) ?? '').trim();
+}
+
+/** The alert on top, pinned by its overlay id (another alert may open right after it closes): it, its title and message. */
+export async function alertShown(page) {
+  const top = page.locator('ion-alert:not(.overlay-hidden)').last();
+  await top.waitFor({ state: 'visible' });
+  const alert = page.locator(`ion-alert#${await top.getAttribute('id')}`);
+  await settled(page);
+  const title = alert.locator('.alert-title');
+  return {
+    alert,
+    title: (await title.count()) ? await trimmedText(title) : '',
+    message: await trimmedText(alert.locator('.alert-message')),
+  };
+}
+
+/** Taps an alert's button (not one of its choices) and waits until the alert is gone. */
+export async function tapAlert(page, alert, button = 'OK') {
+  await alert.locator('button.alert-button', { hasText: button }).click();
+  await alert.waitFor({ state: 'detached' });
+  await settled(page);
+}
+
+/** The alert on top: its title and message, then a tap on the button. */
+export async function answerAlert(page, button = 'OK') {
+  const { alert, title, message } = await alertShown(page);
+  await tapAlert(page, alert, button);
+  return { title, message };
+}
+
+/** Picks an option of an Ionic choice shown as an alert, then "OK". */
+export async function pickOption(page, select, option) {
+  await select.click();
+  const { alert } = await alertShown(page);
+  await alert.locator('button.alert-radio-button', { hasText: option }).click();
+  await tapAlert(page, alert);
+}
+
+/** Chooses a quantity in the action sheet opened from a row's quantity choice. */
+export async function chooseQty(page, row, qty) {
+  await row.locator('ion-select').click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.waitFor({ state: 'visible' });
+  await settled(page);
+  await sheet.locator('.action-sheet-button', { hasText: new RegExp(`^\\s*${qty}\\s*$`) }).first().click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+// ---- the side menu and the account ----
+
+/** Opens the side menu from the header of the screen on show; resolves with the menu once it is open. */
+export async function openMenu(page, screen) {
+  await active(page, screen).locator('ion-header ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await menu.locator('.kv-menu-profile').waitFor({ state: 'visible' });
+  await settled(page);
+  return menu;
+}
+
+/** Side menu of the screen on show, then one of its entries. */
+export async function fromMenu(page, screen, entry) {
+  const menu = await openMenu(page, screen);
+  await menu.locator(entry).click();
+}
+
+/** "I tuoi ordini" from the side menu of the screen on show. */
+export async function openOrderList(page, screen) {
+  await fromMenu(page, screen, '.kv-menu-orders');
+  return shown(page, 'page-order-list');
+}
+
+/** Types a user name and password into the profile screen's sign-in form and taps "Accedi". */
+export async function typeSignIn(profile, { username, password }) {
+  await profile.locator('[data-field="user_login"] input').fill(username);
+  await profile.locator('[data-field="password"] input').fill(password);
+  await profile.locator('.kv-sign-in').click();
+}
+
+/** Signs in on the profile screen on show and waits for the signed-in face. */
+export async function signIn(page, account) {
+  const profile = await shown(page, 'page-profile');
+  await typeSignIn(profile, account);
+  await profile.locator('.kv-profile-name').waitFor({ state: 'visible' });
+  await noLoading(page);
+  return profile;
+}
+
+// ---- catalog and cart ----
+
+/** Home, "Carte", "Espansioni", "Espansioni 2024", the set, the card: its detail screen. */
+export async function openCardOfSet(page, setName, cardName) {
+  await active(page, 'page-home').locator('.kv-home-cards').click();
+  await tap(page, 'page-yugioh-categories', '.category-tile', 'Espansioni');
+  await tap(page, 'page-yugioh-categories', '.category-tile', 'Espansioni 2024');
+  await tap(page, 'page-yugioh-sets', '.set-tile', setName);
+  await tap(page, 'page-yugioh-list', '.card-row', cardName);
+  return shown(page, 'page-yugioh-detail');
+}
+
+/** Home, "Prodotti sigillati", "Buste", the product: its detail screen, once its box shows. */
+export async function openSealedPack(page, name) {
+  await active(page, 'page-home').locator('.kv-home-sealed').click();
+  await tap(page, 'page-yugioh-categories', '.category-tile', 'Buste');
+  await tap(page, 'page-yugioh-list', '.product-row', name);
+  const detail = await shown(page, 'page-yugioh-detail');
+  await detail.locator('.product-box').waitFor({ state: 'visible' });
+  return detail;
+}
+
+/** "Aggiungi al carrello" on the detail screen on show, once some quantity is chosen. */
+export async function addToCart(page, screen = 'page-yugioh-detail') {
+  const selector = `${screen}:not(.ion-page-hidden) ion-footer .add-to-cart`;
+  await page.waitForFunction((s) => {
+    const button = [...document.querySelectorAll(s)].pop();
+    return button && !button.disabled;
+  }, selector);
+  await page.locator(selector).last().click();
+}
+
+/** The number on the header's cart badge of the screen on show, once the badge shows. */
+export async function badgeText(page, screen) {
+  const badge = active(page, screen).locator('.kv-header-cart-badge');
+  await badge.waitFor({ state: 'visible' });
+  return (await badge.textContent()).trim();
+}
+
+/** The cart from the header of the screen on show, once its lines are listed. */
+export async function openCart(page, screen) {
+  await active(page, screen).locator('ion-header .kv-header-cart').click();
+  const cart = await shown(page, 'page-cart');
+  await cart.locator('.kv-cart-line').first().waitFor({ state: 'visible' });
+  await noLoading(page);
+  return cart;
+}
+
+/** Waits until the cart's footer shows the amount. */
+export async function grandTotalIs(cart, cents) {
+  const want = `Totale carrello: ${euro(cents)}`;
+  await cart
+    .page()
+    .waitForFunction(
+      (want) =>
+        [...document.querySelectorAll('page-cart:not(.ion-page-hidden) .kv-cart-grand-total')]
+          .pop()
+          ?.textContent?.replace(/\u00a0/g, ' ')
+          .replace(/\s+/g, ' ')
+          .trim() === want,
+      want,
+      { timeout: 10000 },
+    )
+    .catch(() => {});
+  assert.equal(await textOf(cart.locator('.kv-cart-grand-total')), want);
+}
+
+/** Types a code into the cart's code box and redeems it. */
+export async function redeem(cart, code) {
+  const box = cart.locator('pick-a-prize');
+  await box.locator('ion-input input').fill(code);
+  await box.locator('.kv-prize-redeem').click();
+}
+
+/** Fills the checkout's new-address form, picks the country and saves it. */
+export async function addAddress(page, checkout, address) {
+  await checkout.locator('.kv-new-address').waitFor({ state: 'visible' });
+  const fields = {
+    '.kv-new-recipient': address.recipient,
+    '.kv-new-address-line': address.address,
+    '.kv-new-cap': address.cap,
+    '.kv-new-city': address.city,
+    '.kv-new-province': address.province,
+    '.kv-new-note': address.note,
+  };
+  for (const [field, text] of Object.entries(fields)) {
+    await checkout.locator(`${field} input, ${field} textarea`).fill(text);
+  }
+  await pickOption(page, checkout.locator('ion-select.kv-new-state'), address.country);
+  await checkout.locator('.kv-save-address').click();
+}
+
+/** The fake PayPal's button inside an order's payment bar, once it shows. */
+export async function paypalButton(detail) {
+  const button = detail.locator('ion-footer .kv-paypal-buttons .demo-paypal-button');
+  await button.waitFor({ state: 'visible' });
+  return button;
+}
