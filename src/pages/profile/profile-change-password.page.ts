@@ -1,13 +1,11 @@
-import { HttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { AppBasePage } from '../../providers/app-base-page';
 import { kvHttpOptions } from '../../providers/kavelo/http/request-options';
 import { DescriptorMap } from '../../providers/kavelo/forms/field-descriptor';
 import { EnhancedFormGroup } from '../../providers/kavelo/forms/enhanced-form-group';
-import { EnhancedFormSubmit } from '../../providers/kavelo/forms/enhanced-form/enhanced-form.component';
 import { fieldText } from '../../providers/kavelo/mobile-user/user-record';
+import { AccountFormPage } from './account-form-page';
 import { describeFailure, failureStatus, presentAlert } from './account-requests';
 
 /** The new password and its confirmation, which must match; any non-empty password is accepted. */
@@ -48,69 +46,46 @@ const CHANGE_PASSWORD_FIELDS: DescriptorMap = {
   `,
   styleUrl: './account.scss',
 })
-export class ProfileChangePasswordPage extends AppBasePage {
-  form!: EnhancedFormGroup;
-  /** The change is under way: the form and its button send no other meanwhile. */
-  sending!: boolean;
-
-  override initializeAppBasePage(): void {
-    super.initializeAppBasePage();
-    this.sending = false;
-    this.form = new EnhancedFormGroup(
+export class ProfileChangePasswordPage extends AccountFormPage {
+  protected override createForm(): EnhancedFormGroup {
+    return new EnhancedFormGroup(
       CHANGE_PASSWORD_FIELDS,
       {},
       EnhancedFormGroup.sameValueFieldsValidator([['confirmPassword', 'newPassword']]),
     );
   }
 
-  /** The form's own submit (the enter key): the form stays busy while the change runs. */
-  onFormSubmit(event: EnhancedFormSubmit): void {
-    void event.hold(this.submit());
-  }
-
-  async submit(): Promise<void> {
-    if (this.sending) {
-      return;
-    }
-    if (!this.form.valid) {
-      this.form.validateForm();
-      return;
-    }
+  protected override send(postData: Record<string, unknown>): Promise<unknown> {
     const handler = this.mobileUserHandler;
     const record = handler.data ?? {};
-    const newPassword = fieldText(this.form.extractPostData()['newPassword']);
-    const params = { email: record.email ?? null, current_password: handler.getCredential(), new_password: newPassword };
-    this.sending = true;
-    try {
-      await firstValueFrom(
-        this.http().patch(this.fillUrl('serverApi.user.changePassword'), null, kvHttpOptions({ params, headers: this.getHeaders() })),
-      );
-    } catch (failure) {
-      this.sending = false;
-      console.error('Password change failed:', describeFailure(failure));
-      if (failureStatus(failure) === 401) {
-        await this.manage401Error();
-      } else {
-        await presentAlert(this.alertCtrl, {
-          header: this.translateText('Error'),
-          message: this.translateText('GenericErrorLong'),
-          backdropDismiss: true,
-          buttons: [{ text: 'OK' }],
-        });
-      }
-      return;
+    const params = { email: record.email ?? null, current_password: handler.getCredential(), new_password: fieldText(postData['newPassword']) };
+    return firstValueFrom(
+      this.http().patch(this.fillUrl('serverApi.user.changePassword'), null, kvHttpOptions({ params, headers: this.getHeaders() })),
+    );
+  }
+
+  protected override async onSendFailed(failure: unknown): Promise<void> {
+    console.error('Password change failed:', describeFailure(failure));
+    if (failureStatus(failure) === 401) {
+      await this.manage401Error();
+    } else {
+      await presentAlert(this.alertCtrl, {
+        header: this.translateText('Error'),
+        message: this.translateText('GenericErrorLong'),
+        backdropDismiss: true,
+        buttons: [{ text: 'OK' }],
+      });
     }
-    this.sending = false;
-    handler.setCredential(newPassword);
+  }
+
+  /** Every later request authenticates with the new password. */
+  protected override async onSent(postData: Record<string, unknown>): Promise<void> {
+    this.mobileUserHandler.setCredential(fieldText(postData['newPassword']));
     await presentAlert(this.alertCtrl, {
       header: this.translateText('Info'),
       message: this.translateText('PasswordChangedOK'),
       backdropDismiss: true,
       buttons: [{ text: 'OK', handler: () => void this.nav.pop() }],
     });
-  }
-
-  private http(): HttpClient {
-    return this.httpClient ?? this.injector.get(HttpClient);
   }
 }

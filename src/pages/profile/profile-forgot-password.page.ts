@@ -1,13 +1,11 @@
-import { HttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { AppBasePage } from '../../providers/app-base-page';
 import { kvHttpOptions } from '../../providers/kavelo/http/request-options';
 import { DescriptorMap } from '../../providers/kavelo/forms/field-descriptor';
 import { EnhancedFormGroup } from '../../providers/kavelo/forms/enhanced-form-group';
-import { EnhancedFormSubmit } from '../../providers/kavelo/forms/enhanced-form/enhanced-form.component';
 import { fieldText } from '../../providers/kavelo/mobile-user/user-record';
+import { AccountFormPage } from './account-form-page';
 import { describeFailure, failureStatus, presentAlert } from './account-requests';
 
 /** Navigation parameters of `ProfileForgotPasswordPage`. */
@@ -46,59 +44,36 @@ export const RESET_ALREADY_ACTIVE = 452;
   `,
   styleUrl: './account.scss',
 })
-export class ProfileForgotPasswordPage extends AppBasePage {
-  form!: EnhancedFormGroup;
-  /** The request is under way: the form and its button send no other meanwhile. */
-  sending!: boolean;
-
-  override initializeAppBasePage(): void {
-    super.initializeAppBasePage();
-    this.sending = false;
+export class ProfileForgotPasswordPage extends AccountFormPage {
+  protected override createForm(): EnhancedFormGroup {
     const given = (this.params.data ?? {}) as ProfileForgotPasswordPageParams;
-    this.form = new EnhancedFormGroup(FORGOT_PASSWORD_FIELDS, { username: fieldText(given.username) });
+    return new EnhancedFormGroup(FORGOT_PASSWORD_FIELDS, { username: fieldText(given.username) });
   }
 
-  /** The form's own submit (the enter key): the form stays busy while the request runs. */
-  onFormSubmit(event: EnhancedFormSubmit): void {
-    void event.hold(this.submit());
+  protected override send(postData: Record<string, unknown>): Promise<unknown> {
+    const email = fieldText(postData['email']);
+    return firstValueFrom(
+      this.http().post(this.fillUrl('serverApi.user.forgotPassword'), null, kvHttpOptions({ params: { email }, headers: this.getHeaders() })),
+    );
   }
 
-  async submit(): Promise<void> {
-    if (this.sending) {
-      return;
-    }
-    if (!this.form.valid) {
-      this.form.validateForm();
-      return;
-    }
-    const email = fieldText(this.form.extractPostData()['email']);
-    this.sending = true;
-    try {
-      await firstValueFrom(
-        this.http().post(this.fillUrl('serverApi.user.forgotPassword'), null, kvHttpOptions({ params: { email }, headers: this.getHeaders() })),
-      );
-    } catch (failure) {
-      this.sending = false;
-      console.error('Password reset request failed:', describeFailure(failure));
-      const alreadyActive = failureStatus(failure) === RESET_ALREADY_ACTIVE;
-      await presentAlert(this.alertCtrl, {
-        header: this.translateText('GenericErrorShort'),
-        message: this.translateText(alreadyActive ? 'PasswordRequestAlreadyActive' : 'GenericErrorLong'),
-        backdropDismiss: true,
-        buttons: [{ text: 'OK', handler: alreadyActive ? () => void this.nav.pop() : undefined }],
-      });
-      return;
-    }
-    this.sending = false;
+  protected override async onSendFailed(failure: unknown): Promise<void> {
+    console.error('Password reset request failed:', describeFailure(failure));
+    const alreadyActive = failureStatus(failure) === RESET_ALREADY_ACTIVE;
+    await presentAlert(this.alertCtrl, {
+      header: this.translateText('GenericErrorShort'),
+      message: this.translateText(alreadyActive ? 'PasswordRequestAlreadyActive' : 'GenericErrorLong'),
+      backdropDismiss: true,
+      buttons: [{ text: 'OK', handler: alreadyActive ? () => void this.nav.pop() : undefined }],
+    });
+  }
+
+  protected override async onSent(): Promise<void> {
     await presentAlert(this.alertCtrl, {
       header: this.translateText('Info'),
       message: this.translateText('PasswordForgotOK'),
       backdropDismiss: true,
       buttons: [{ text: 'OK', handler: () => void this.nav.pop() }],
     });
-  }
-
-  private http(): HttpClient {
-    return this.httpClient ?? this.injector.get(HttpClient);
   }
 }
