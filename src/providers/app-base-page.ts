@@ -13,6 +13,7 @@ import { APP_PAGES, AppPageRegistry } from './app-pages';
 import { basicAuthorization } from './basic-credentials';
 import { AbstractKVAppHandler } from './kavelo/app/abstract-kv-app-handler';
 import { RequestParams, kvHttpOptions } from './kavelo/http/request-options';
+import { hasPayload } from './kavelo/http/response-envelope';
 import { AbstractMobileUserHandler } from './kavelo/mobile-user/abstract-mobile-user-handler';
 import { fieldText } from './kavelo/mobile-user/user-record';
 import { PageWithMultipleStore } from './kavelo/pages/page-with-multiple-store';
@@ -563,8 +564,4 @@ function numeric(value: unknown): number {
     return value;
   }
   return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-}
-
-function hasPayload(answer: any): answer is { payload: unknown } {
-  return answer !== null && typeof answer === 'object' && answer.payload !== null && answer.payload !== undefined;
 }

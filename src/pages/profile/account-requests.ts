@@ -59,9 +59,3 @@ export function describeFailure(failure: unknown): string {
 export function headersFor(username: string, password: string): HttpHeaders {
   return new HttpHeaders({ 'Content-Type': 'application/json', Authorization: basicAuthorization(username, password) });
 }
-
-/** Whether an answer body carries a payload. */
-export function hasPayload(body: unknown): body is { payload: unknown } {
-  const payload = (body as { payload?: unknown } | null | undefined)?.payload;
-  return body !== null && typeof body === 'object' && payload !== null && payload !== undefined;
-}

@@ -8,6 +8,7 @@ import { toAddressCreateRequest, toAddressUpdateRequest } from '../../providers/
 import { AppBasePage } from '../../providers/app-base-page';
 import { APP_PAGES, AppPageRegistry } from '../../providers/app-pages';
 import { RequestParams, kvHttpOptions } from '../../providers/kavelo/http/request-options';
+import { hasPayload } from '../../providers/kavelo/http/response-envelope';
 import { UserRecord } from '../../providers/kavelo/mobile-user/user-record';
 import { AddressRecord } from '../../providers/shop-records';
 
@@ -293,9 +294,4 @@ function isEmpty(value: unknown): boolean {
 function savedId(address: AddressRecord): number {
   const id = Number(address.id);
   return Number.isFinite(id) ? id : UNSAVED_ADDRESS_ID;
-}
-
-function hasPayload(answer: unknown): answer is { payload: unknown } {
-  const payload = (answer as { payload?: unknown } | null)?.payload;
-  return payload !== null && payload !== undefined;
 }

@@ -17,7 +17,8 @@ import { AddressPage } from './address.page';
 import { ProfileChangePasswordPage } from './profile-change-password.page';
 import { ProfileEditPage } from './profile-edit.page';
 import { ProfileForgotPasswordPage } from './profile-forgot-password.page';
-import { describeFailure, failureStatus, hasPayload, headersFor, presentAlert } from './account-requests';
+import { describeFailure, failureStatus, headersFor, presentAlert } from './account-requests';
+import { hasPayload } from '../../providers/kavelo/http/response-envelope';
 
 /** The sign-in form: user name and password, both required. */
 const LOGIN_FIELDS: DescriptorMap = {

@@ -83,16 +83,6 @@ export function hasEntries(list: unknown): boolean {
   return Array.isArray(list) && list.length > 0;
 }
 
-/** Whether an answer carries a payload (an empty list or record counts). */
-export function hasPayload(answer: unknown): answer is { payload: any } {
-  return (
-    answer !== null &&
-    typeof answer === 'object' &&
-    (answer as { payload?: unknown }).payload !== null &&
-    (answer as { payload?: unknown }).payload !== undefined
-  );
-}
-
 /** The list elements that are records (a server list may hold stray values). */
 export function recordsOf<T>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter((item) => item !== null && typeof item === 'object') as T[]) : [];

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppBasePage, PRODUCT_PLACEHOLDER_IMAGE, CARD_BACK_IMAGE } from '../../providers/app-base-page';
 import { RequestParams, kvHttpOptions } from '../../providers/kavelo/http/request-options';
+import { hasPayload } from '../../providers/kavelo/http/response-envelope';
 import { ProductType } from '../../providers/product-type';
 import {
   ListedCard,
@@ -11,7 +12,6 @@ import {
   YGOCategory,
   YGOSet,
   hasEntries,
-  hasPayload,
   recordsOf,
 } from './catalog-records';
 import { SearchFilter } from './search-filter';

@@ -2,7 +2,8 @@ import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { AppBasePage } from '../../providers/app-base-page';
-import { ListedCard, SetCardsPayload, YGOCategory, YGOSet, hasPayload, recordsOf } from './catalog-records';
+import { hasPayload } from '../../providers/kavelo/http/response-envelope';
+import { ListedCard, SetCardsPayload, YGOCategory, YGOSet, recordsOf } from './catalog-records';
 import { YGOListPage, YGOListPageParams } from './ygo-list.page';
 
 addIcons({ chevronForward });

@@ -11,3 +11,12 @@ export interface ResponseEnvelope<T = any> {
   kv_page_size?: number;
   [field: string]: any;
 }
+
+/** Whether an answer is a record carrying a payload (an empty list or record counts). */
+export function hasPayload(answer: unknown): answer is { payload: any } {
+  if (answer === null || typeof answer !== 'object') {
+    return false;
+  }
+  const payload = (answer as { payload?: unknown }).payload;
+  return payload !== null && payload !== undefined;
+}
