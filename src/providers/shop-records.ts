@@ -1,3 +1,5 @@
+import type { UserAddressEntry } from './kavelo/mobile-user/user-record';
+
 /** The price of a shipping method for carts weighing between its two bounds (both included). */
 export interface PriceRule {
   id?: number;
@@ -30,19 +32,12 @@ export interface PaymentTypeRecord {
   [field: string]: unknown;
 }
 
-/** One of the signed-in user's addresses, as the server sends it. */
-export interface AddressRecord {
-  id?: number;
-  recipient?: string;
-  address?: string;
-  cap?: string;
-  city?: string;
-  province?: string;
-  /** Country code (`code` of a country choice). */
-  state?: string;
-  note?: string;
+/**
+ * One of the signed-in user's addresses as the address endpoints send it: the address of the
+ * user record, its favourite flag a true/false value.
+ */
+export interface AddressRecord extends UserAddressEntry {
   is_default?: boolean;
-  [field: string]: unknown;
 }
 
 /** The body of a new address: the address book and the checkout send the same record. */

@@ -35,7 +35,7 @@ export interface UserAddressEntry {
   cap?: string;
   city?: string;
   province?: string;
-  /** Country code. */
+  /** Country code (`code` of a country choice). */
   state?: string;
   note?: string;
   is_default?: unknown;
