@@ -265,6 +265,11 @@ export class CartPage extends AppBasePage {
       console.error('Cart.modifyQty error', error);
       return;
     }
+    await this.redrawAndCheck();
+  }
+
+  /** Shows the stored lines again, then a silent price check. */
+  private async redrawAndCheck(): Promise<void> {
     try {
       await this.formatCart();
     } catch (error) {
@@ -429,12 +434,7 @@ export class CartPage extends AppBasePage {
         await this.hideLoading();
         return;
       }
-      try {
-        await this.formatCart();
-      } catch (error) {
-        console.error('Cart not shown', error);
-      }
-      await this.updatePrices(false);
+      await this.redrawAndCheck();
     } finally {
       this.removingPresale = false;
     }
