@@ -14,6 +14,9 @@ export interface AddressUpdateRequest {
   is_default: boolean;
 }
 
+/** The fields an address must have before it is saved (the note may stay empty). */
+export const REQUIRED_ADDRESS_FIELDS = ['address', 'cap', 'city', 'province', 'state', 'recipient'] as const;
+
 /** A field of an address as text; a missing value is the empty text. */
 function textOf(value: unknown): string {
   if (value === null || value === undefined) {

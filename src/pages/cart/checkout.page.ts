@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { checkbox, squareOutline } from 'ionicons/icons';
 
-import { toAddressCreateRequest } from '../../providers/address-requests';
+import { REQUIRED_ADDRESS_FIELDS, toAddressCreateRequest } from '../../providers/address-requests';
 import { AppBasePage, ShippingMethodsFailure } from '../../providers/app-base-page';
 import { AppCart } from '../../providers/app-cart';
 import { APP_PAGES } from '../../providers/app-pages';
@@ -52,9 +52,6 @@ export interface NewAddressForm {
 
 /** How the price re-check after a refused order came out. */
 export type PriceCheckVerdict = 'changed' | 'unchanged';
-
-/** The fields the new-address form requires (the note may stay empty). */
-const REQUIRED_ADDRESS_FIELDS: ReadonlyArray<keyof NewAddressForm> = ['address', 'cap', 'city', 'province', 'state', 'recipient'];
 
 /** Shown when the server took the order but sent nothing the app can follow up. */
 export const ORDER_ANSWER_INCOMPLETE =

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { add, star, starOutline, trashOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { toAddressCreateRequest, toAddressUpdateRequest } from '../../providers/address-requests';
+import { REQUIRED_ADDRESS_FIELDS, toAddressCreateRequest, toAddressUpdateRequest } from '../../providers/address-requests';
 import { AppBasePage } from '../../providers/app-base-page';
 import { APP_PAGES, AppPageRegistry } from '../../providers/app-pages';
 import { RequestParams, kvHttpOptions } from '../../providers/kavelo/http/request-options';
@@ -22,9 +22,6 @@ export interface AddressEntry extends AddressRecord {
 
 /** The id of an address added on the screen and not saved yet. */
 export const UNSAVED_ADDRESS_ID = -1;
-
-/** The fields an address cannot be saved without (the note may stay empty). */
-const REQUIRED_FIELDS = ['address', 'cap', 'city', 'province', 'state', 'recipient'] as const;
 
 type AddressRequestMethod = 'POST' | 'PATCH' | 'DELETE';
 
@@ -104,7 +101,7 @@ export class AddressPage extends AppBasePage {
     if (this.busy) {
       return;
     }
-    if (REQUIRED_FIELDS.some((field) => isEmpty(address[field]))) {
+    if (REQUIRED_ADDRESS_FIELDS.some((field) => isEmpty(address[field]))) {
       await this.showAlert(this.translateText('Info'), this.translateText('Compilare tutti i campi'));
       return;
     }
