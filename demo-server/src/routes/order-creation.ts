@@ -4,7 +4,7 @@
 import { HttpError, fail, ok } from '../http/answer.ts';
 import { requireUser } from '../http/auth.ts';
 import type { WireValue } from '../http/wire.ts';
-import type { AddressRow, AddressSnapshot, OrderItemRecord, OrderRow } from '../seed/accounts.ts';
+import { addressSnapshot, cardOrderItem, productOrderItem, type AddressRow, type OrderItemRecord, type OrderRow } from '../seed/accounts.ts';
 import type { ProductRow, VariantRow } from '../seed/catalog.ts';
 import type { PriceRule, ShippingMethodRow } from '../seed/shop.ts';
 import { nextId, type DemoState } from '../state.ts';
@@ -18,17 +18,6 @@ const ORDER_ID_FLOOR = 9999;
 function isAhead(date: string, now: Date): boolean {
   const time = Date.parse(date);
   return !Number.isNaN(time) && time > now.getTime();
-}
-
-function snapshot(address: AddressRow): AddressSnapshot {
-  return {
-    recipient: address.recipient,
-    address: address.address,
-    cap: address.cap,
-    city: address.city,
-    province: address.province,
-    state: address.state,
-  };
 }
 
 interface RequestedLine {
@@ -63,8 +52,6 @@ interface PricedLine {
 }
 
 function priceLine(state: DemoState, line: RequestedLine, now: Date): PricedLine {
-  const nameOf = (list: Array<{ id: number; translations: any }>, id: number) =>
-    list.find((entry) => entry.id === id)?.translations?.it_IT?.name ?? '';
   let priced: PricedLine;
   if (line.type === 'ygo_card') {
     const variant = state.catalog.variants.find((candidate) => candidate.id === line.id);
@@ -72,47 +59,22 @@ function priceLine(state: DemoState, line: RequestedLine, now: Date): PricedLine
     if (!variant || !card) {
       throw new HttpError(404, `Item ${line.id} is no longer sold`);
     }
-    const name = card.translations.it_IT?.name ?? '';
     priced = {
       row: variant,
       weight: card.weight,
       presale: variant.presell_price > 0 && isAhead(variant.release_date, now),
-      item: {
-        product_type: 'ygo_card',
-        product_id: variant.id,
-        product_details: JSON.stringify({
-          img: { url: variant.media },
-          cardName: name,
-          cardLang: variant.language,
-          cardStatus: nameOf(state.reference.statuses, variant.status),
-          rarity: nameOf(state.reference.rarities, variant.rarity),
-          edition: nameOf(state.reference.editions, variant.edition),
-        }),
-        product_name: name,
-        product_code: variant.code,
-        product_price: unitPrice(variant, now),
-        product_qty: line.qty,
-      },
+      item: cardOrderItem(card, variant, state.reference, unitPrice(variant, now), line.qty),
     };
   } else {
     const product = state.catalog.products.find((candidate) => candidate.id === line.id && candidate.type === line.type);
     if (!product) {
       throw new HttpError(404, `Item ${line.id} is no longer sold`);
     }
-    const name = product.translations.it_IT?.name ?? '';
     priced = {
       row: product,
       weight: product.weight,
       presale: product.presell_price > 0 && isAhead(product.release_date, now),
-      item: {
-        product_type: product.type,
-        product_id: product.id,
-        product_details: JSON.stringify({ img: { url: product.media }, productName: name, productLang: product.lang ?? 'it' }),
-        product_name: name,
-        product_code: product.code,
-        product_price: unitPrice(product, now),
-        product_qty: line.qty,
-      },
+      item: productOrderItem(product, unitPrice(product, now), line.qty),
     };
   }
   if (priced.item.product_price <= 0 || priced.item.product_price !== line.price) {
@@ -224,8 +186,8 @@ export function addOrderCreationRoutes(router: DemoRouter): void {
       shipped_at: '',
       coupon_code: couponCodes,
       orders_items: items,
-      order_shipping_address: snapshot(shippingAddress),
-      order_invoice_address: snapshot(billingAddress),
+      order_shipping_address: addressSnapshot(shippingAddress),
+      order_invoice_address: addressSnapshot(billingAddress),
       shipping_method: { id: shipping.method.id, name: shipping.method.name, media: shipping.method.media },
       payment_type: { ...paymentFields, translations: structuredClone(translations) },
       payment: {

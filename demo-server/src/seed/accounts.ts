@@ -1,9 +1,9 @@
 // Seeded customers with their addresses, consents, orders and the shop's coupon codes.
 // The demo users' passwords are fixtures of this local server, kept apart from the user
 // records so that no answer or log can carry them.
-import type { CatalogSeed, ProductRow, VariantRow } from './catalog.ts';
+import type { CardRow, CatalogSeed, ProductRow, VariantRow } from './catalog.ts';
 import { GDPR_IDS } from './shop.ts';
-import { seedEditions, seedRarities, seedStatuses } from './reference.ts';
+import { seedEditions, seedRarities, seedStatuses, type ReferenceEntry } from './reference.ts';
 
 export interface UserRow {
   id: number;
@@ -124,7 +124,8 @@ export const DEMO_USERS = {
   paolo: { id: USER_IDS.paolo, username: 'paolo.neri', password: 'Sospeso-11' },
 } as const;
 
-function snapshot(address: AddressRow): AddressSnapshot {
+/** The address as an order keeps it, apart from later changes to the address book. */
+export function addressSnapshot(address: AddressRow): AddressSnapshot {
   return {
     recipient: address.recipient,
     address: address.address,
@@ -156,7 +157,49 @@ const POST = { id: 2, name: 'Posta ordinaria', media: '/media/shipping/post.png'
 const PICKUP = { id: 1, name: 'Ritiro in negozio', media: '/media/shipping/pickup.png' };
 
 function nameOf(list: Array<{ id: number; translations: any }>, id: number): string {
-  return list.find((entry) => entry.id === id)?.translations.it_IT?.name ?? '';
+  return list.find((entry) => entry.id === id)?.translations?.it_IT?.name ?? '';
+}
+
+/** The reference lists whose Italian names a card's order line keeps. */
+export interface OrderLineReference {
+  statuses: ReferenceEntry[];
+  rarities: ReferenceEntry[];
+  editions: ReferenceEntry[];
+}
+
+/** An order line of a card's printing, with the names and picture it had when it was ordered. */
+export function cardOrderItem(card: CardRow, variant: VariantRow, reference: OrderLineReference, price: number, qty: number): OrderItemRecord {
+  const name = card.translations.it_IT?.name ?? '';
+  return {
+    product_type: 'ygo_card',
+    product_id: variant.id,
+    product_details: JSON.stringify({
+      img: { url: variant.media },
+      cardName: name,
+      cardLang: variant.language,
+      cardStatus: nameOf(reference.statuses, variant.status),
+      rarity: nameOf(reference.rarities, variant.rarity),
+      edition: nameOf(reference.editions, variant.edition),
+    }),
+    product_name: name,
+    product_code: variant.code,
+    product_price: price,
+    product_qty: qty,
+  };
+}
+
+/** An order line of a product, with its name and picture when it was ordered. */
+export function productOrderItem(product: ProductRow, price: number, qty: number): OrderItemRecord {
+  const name = product.translations.it_IT?.name ?? '';
+  return {
+    product_type: product.type,
+    product_id: product.id,
+    product_details: JSON.stringify({ img: { url: product.media }, productName: name, productLang: product.lang ?? 'it' }),
+    product_name: name,
+    product_code: product.code,
+    product_price: price,
+    product_qty: qty,
+  };
 }
 
 export function seedAccounts(catalog: CatalogSeed): AccountsSeed {
@@ -250,42 +293,17 @@ export function seedAccounts(catalog: CatalogSeed): AccountsSeed {
     { id: 42, user_id: USER_IDS.giulia, recipient: 'Giulia Bianchi', address: '12 Rue des Oliviers', cap: '06000', city: 'Nice', province: '', state: 'FR', note: '', is_default: false },
   ];
 
-  const editions = seedEditions();
-  const rarities = seedRarities();
-  const statuses = seedStatuses();
-  const cardLine = (variant: VariantRow, qty: number): OrderItemRecord => {
-    const card = catalog.cards.find((c) => c.id === variant.card_id)!;
-    const name = card.translations.it_IT!.name;
-    return {
-      product_type: 'ygo_card',
-      product_id: variant.id,
-      product_details: JSON.stringify({
-        img: { url: variant.media },
-        cardName: name,
-        cardLang: variant.language,
-        cardStatus: nameOf(statuses, variant.status),
-        rarity: nameOf(rarities, variant.rarity),
-        edition: nameOf(editions, variant.edition),
-      }),
-      product_name: name,
-      product_code: variant.code,
-      product_price: variant.has_offers ? variant.sale_price : variant.price,
-      product_qty: qty,
-    };
-  };
-  const productLine = (product: ProductRow, qty: number): OrderItemRecord => ({
-    product_type: product.type,
-    product_id: product.id,
-    product_details: JSON.stringify({
-      img: { url: product.media },
-      productName: product.translations.it_IT!.name,
-      productLang: product.lang ?? 'it',
-    }),
-    product_name: product.translations.it_IT!.name,
-    product_code: product.code,
-    product_price: product.presell_price > 0 ? product.presell_price : product.has_offers ? product.sale_price : product.price,
-    product_qty: qty,
-  });
+  const reference: OrderLineReference = { editions: seedEditions(), rarities: seedRarities(), statuses: seedStatuses() };
+  const cardLine = (variant: VariantRow, qty: number): OrderItemRecord =>
+    cardOrderItem(
+      catalog.cards.find((c) => c.id === variant.card_id)!,
+      variant,
+      reference,
+      variant.has_offers ? variant.sale_price : variant.price,
+      qty,
+    );
+  const productLine = (product: ProductRow, qty: number): OrderItemRecord =>
+    productOrderItem(product, product.presell_price > 0 ? product.presell_price : product.has_offers ? product.sale_price : product.price, qty);
   const inStock = catalog.variants.filter((v) => v.sales_qty > 0 && v.presell_price === 0);
   const presale = catalog.variants.filter((v) => v.presell_price > 0);
   const product = (code: string) => catalog.products.find((p) => p.code === code)!;
@@ -317,8 +335,8 @@ export function seedAccounts(catalog: CatalogSeed): AccountsSeed {
       shipped_at: '',
       coupon_code: [],
       orders_items: items,
-      order_shipping_address: snapshot(address),
-      order_invoice_address: snapshot(address),
+      order_shipping_address: addressSnapshot(address),
+      order_invoice_address: addressSnapshot(address),
       shipping_method: COURIER,
       payment_type: PAYPAL,
       ...fields,
