@@ -13,6 +13,7 @@ import { AbstractKVAppHandler } from '../providers/kavelo/app/abstract-kv-app-ha
 import { AbstractFCMHandler } from '../providers/kavelo/fcm/abstract-fcm-handler';
 import { AbstractMobileUserHandler } from '../providers/kavelo/mobile-user/abstract-mobile-user-handler';
 import { UserRecord } from '../providers/kavelo/mobile-user/user-record';
+import { KV_REQUEST_PARAMS } from '../providers/kavelo/http/request-options';
 import { KV_CONFIG_VALUES } from '../providers/kavelo/platform/config.service';
 import { NavService } from '../providers/kavelo/platform/nav.service';
 import { ProxyStore } from '../providers/kavelo/stores/proxy-store';
@@ -115,6 +116,12 @@ export function signIn(record: UserRecord, password: string): void {
 /** The absolute URL of an endpoint path in unit tests. */
 export function apiUrl(path: string): string {
   return TEST_BASE_URL + path;
+}
+
+/** The parameters a request carries, as the request layer puts them on the wire: one value as itself, more as a list. */
+export function requestParams(request: TestRequest): Record<string, unknown> {
+  const multimap = request.request.context.get(KV_REQUEST_PARAMS) ?? [];
+  return Object.fromEntries(multimap.map(([name, values]) => [name, values.length === 1 ? values[0] : values]));
 }
 
 export const MAINTENANCE_PATH = '/api/configuration/v1/maintenance';

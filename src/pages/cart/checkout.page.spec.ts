@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckoutPage, ORDER_ANSWER_INCOMPLETE } from './checkout.page';
 import { AppCart } from '../../providers/app-cart';
 import { CartItem } from '../../providers/cart-types';
-import { KV_REQUEST_PARAMS } from '../../providers/kavelo/http/request-options';
 import { NavService } from '../../providers/kavelo/platform/nav.service';
 import { PaymentTypeRecord, ShippingMethodRecord } from '../../providers/shop-records';
 import { AddressPage } from '../profile/address.page';
@@ -14,7 +13,7 @@ import { OrderDetailPage } from '../order/order-detail.page';
 import { FakeStorage, RecordingNavStack } from '../../testing/fakes';
 import { FakeAlertController, FakeLoadingController } from '../../testing/overlay-fakes';
 import { flushAsync, settle } from '../../testing/settle';
-import { answerMaintenanceOpen, apiUrl, createScreen, setUpShopTesting, signIn, tearDownShopTesting } from '../../testing/shop-testing';
+import { answerMaintenanceOpen, apiUrl, createScreen, requestParams, setUpShopTesting, signIn, tearDownShopTesting } from '../../testing/shop-testing';
 
 class FakeHome {}
 class FakeCart {}
@@ -83,10 +82,6 @@ async function failWithoutAnswer(url: string): Promise<void> {
   await flushAsync();
 }
 
-function params(request: TestRequest): Record<string, unknown> {
-  return Object.fromEntries((request.request.context.get(KV_REQUEST_PARAMS) ?? []).map(([name, values]) => [name, values.length === 1 ? values[0] : values]));
-}
-
 /** A checkout opened on Mario's cart, prepared with his two addresses, the methods and both payment types. */
 async function openPrepared(options: { methods?: object[]; addresses?: object[] } = {}): Promise<CheckoutPage> {
   const page = createScreen(CheckoutPage);
@@ -130,7 +125,7 @@ describe('checkout preparation', () => {
     await respond(ADDRESSES, { success: true, payload: [OFFICE, HOME] });
     await respond(COUNTRIES, { success: true, payload: { Italia: 'IT' } });
     const shipping = await respond(SHIPPING, { success: true, payload: [POST, HEAVY, COURIER] });
-    expect(params(shipping)).toEqual({ user: 7, user_address_selected: 31, total_cart_item_weight: 54, total_cart_item_value: 890 });
+    expect(requestParams(shipping)).toEqual({ user: 7, user_address_selected: 31, total_cart_item_weight: 54, total_cart_item_value: 890 });
     await respond(PAYMENT, { success: true, payload: [PAYPAL, BANK] });
     await flushAsync();
 
@@ -195,7 +190,7 @@ describe('checkout preparation', () => {
     const saving = page.onClickSaveAddress(page.newAddress, new Event('click'));
     const created = await respond(ADDRESS_CREATE, { success: true, payload: { id: 77 } });
     expect(created.request.method).toBe('POST');
-    expect(params(created)).toEqual({
+    expect(requestParams(created)).toEqual({
       address_address: 'Via Roma 1',
       address_cap: '40100',
       address_city: 'Bologna',
@@ -207,7 +202,7 @@ describe('checkout preparation', () => {
     const saved = { id: 77, recipient: 'Luca Verdi', address: 'Via Roma 1', cap: '40100', city: 'Bologna', province: 'BO', state: 'IT', is_default: false };
     await respond(ADDRESSES, { success: true, payload: [saved] });
     const shipping = await respond(SHIPPING, { success: true, payload: [POST] });
-    expect(params(shipping)['user_address_selected']).toBe(77);
+    expect(requestParams(shipping)['user_address_selected']).toBe(77);
     await respond(PAYMENT, { success: true, payload: [PAYPAL, BANK] });
     await saving;
     expect(page.selectedShippingAddress).toEqual(saved);
@@ -248,7 +243,7 @@ describe('checkout preparation', () => {
     expect(page.shippingCost).toBe(0);
     const shipping = await respond(SHIPPING, { success: true, payload: [POST] });
     await changing;
-    expect(params(shipping)['user_address_selected']).toBe(32);
+    expect(requestParams(shipping)['user_address_selected']).toBe(32);
     expect(page.selectedPaymentType).toBe(PAYPAL);
     expect(page.selectedBillingAddress!.id).toBe(31);
     expect(page.shippingMethods!.map((method) => method.id)).toEqual([2]);
@@ -303,7 +298,7 @@ describe('confirming the order', () => {
     const sent = await respond(ORDERS, { success: true, payload: { id: 10000, order_code: 'QV-2027-10000' } });
     expect(sent.request.method).toBe('POST');
     expect(sent.request.headers.get('Content-Type')).toBe('application/json');
-    expect(params(sent)).toEqual({
+    expect(requestParams(sent)).toEqual({
       order_items: '[{"id":20001,"type":"ygo_card","game_type":"ygo","price":150,"qty":2},{"id":5003,"type":"standard_product","game_type":null,"price":590,"qty":1}]',
       shipping_address_id: 31,
       billing_address_id: 31,
@@ -335,7 +330,7 @@ describe('confirming the order', () => {
     choose(page, POST, PAYPAL);
     void page.submit();
     let sent = await respond(ORDERS, { success: true, payload: { id: 10000 } });
-    expect(params(sent)).toMatchObject({ coupon_id: 83, coupon: 'PREMIO-VELMORA', payment_type: 'paypal' });
+    expect(requestParams(sent)).toMatchObject({ coupon_id: 83, coupon: 'PREMIO-VELMORA', payment_type: 'paypal' });
 
     // The created order emptied the cart: the customer fills it again.
     (await cart.getItems()).push(...cartLines());
@@ -349,8 +344,8 @@ describe('confirming the order', () => {
     choose(page, POST, PAYPAL);
     void page.submit();
     sent = await respond(ORDERS, { success: true, payload: { id: 10001 } });
-    expect('coupon_id' in params(sent)).toBe(false);
-    expect(params(sent)['coupon']).toBe('PREMIO-DADI');
+    expect('coupon_id' in requestParams(sent)).toBe(false);
+    expect(requestParams(sent)['coupon']).toBe('PREMIO-DADI');
   });
 
   it('keeps the cart when the answer has no order, or the order is for a gateway the app does not follow up', async () => {
@@ -366,7 +361,7 @@ describe('confirming the order', () => {
     page.changePaymentType({ id: 4, name: 'Satispay', gateway_type: 'satispay' });
     void page.submit();
     const sent = await respond(ORDERS, { success: true, payload: { id: 10001 } });
-    expect('payment_type' in params(sent)).toBe(false);
+    expect('payment_type' in requestParams(sent)).toBe(false);
     expect((await cart.getItems()).length).toBe(2);
     expect(alerts.last!.message).toBe('Ordine creato con successo');
     await alerts.last!.tap('OK');
@@ -385,7 +380,7 @@ describe('confirming the order', () => {
       success: true,
       payload: { items: [{ id: 20001, price: 150, qty: 1 }], totalAmount: 740 },
     });
-    expect(params(check)).toEqual({
+    expect(requestParams(check)).toEqual({
       products: '[{"id":20001,"type":"ygo_card","gameType":"ygo","qty":2},{"id":5003,"type":"standard_product","gameType":"","qty":1}]',
       coupon: null,
     });

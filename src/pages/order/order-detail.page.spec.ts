@@ -15,7 +15,7 @@ import { FakeAlertController, FakeLoadingController } from '../../testing/overla
 import { FakePaypalSdk, captureRecord, provideFakePaypal } from '../../testing/fake-paypal';
 import { FakePopoverController, provideFakePopovers } from '../../testing/fake-popover';
 import { flushAsync, settle } from '../../testing/settle';
-import { TEST_BASE_URL, answerMaintenanceOpen, apiUrl, setUpShopTesting, signIn, tearDownShopTesting } from '../../testing/shop-testing';
+import { TEST_BASE_URL, answerMaintenanceOpen, apiUrl, requestParams, setUpShopTesting, signIn, tearDownShopTesting } from '../../testing/shop-testing';
 
 @Component({ selector: 'test-home', template: '', standalone: true })
 class HomeStub {}
@@ -129,10 +129,6 @@ function expectReload(): TestRequest {
   const request = http.expectOne((r) => r.method === 'GET' && r.url === DETAIL_URL);
   expect(request.request.context.get(KV_REQUEST_PARAMS)).toEqual([['user', [7]]]);
   return request;
-}
-
-function reportParams(request: TestRequest): Record<string, unknown> {
-  return Object.fromEntries((request.request.context.get(KV_REQUEST_PARAMS) ?? []).map(([name, values]) => [name, values.length === 1 ? values[0] : values]));
 }
 
 describe('OrderDetailPage showing an order', () => {
@@ -340,7 +336,7 @@ describe('OrderDetailPage PayPal payment', () => {
     expect(report.request.method).toBe('POST');
     expect(report.request.headers.get('Content-Type')).toBe('application/json');
     expect(report.request.headers.get('Authorization')).toMatch(/^Basic /);
-    const params = reportParams(report);
+    const params = requestParams(report);
     expect(params['user']).toBe(7);
     expect(JSON.parse(params['payment_details'] as string)).toEqual(capture);
     expect(params['id']).toBe(9002);
@@ -432,7 +428,7 @@ describe('OrderDetailPage PayPal payment', () => {
     http.expectNone(PAYED_URL);
     await found.tap('OK');
     const again = http.expectOne(PAYED_URL);
-    expect(JSON.parse(reportParams(again)['payment_details'] as string)).toEqual(capture);
+    expect(JSON.parse(requestParams(again)['payment_details'] as string)).toEqual(capture);
     again.flush({ success: true, payload: {} });
     await flushAsync();
     expect(alerts.last!.message).toBe('Ordine pagato con successo');
@@ -472,7 +468,7 @@ describe('OrderDetailPage PayPal payment', () => {
     // Once PayPal has completed it, the server confirms the same capture.
     await tapPay(fixture);
     const again = http.expectOne(PAYED_URL);
-    expect(JSON.parse(reportParams(again)['payment_details'] as string)).toEqual(pending);
+    expect(JSON.parse(requestParams(again)['payment_details'] as string)).toEqual(pending);
     again.flush({ success: true, payload: { id: 9002, payment: { payment_status: 'payed' } } });
     await flushAsync();
     expect(alerts.last!.message).toBe('Ordine pagato con successo');

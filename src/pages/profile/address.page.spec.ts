@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -9,7 +9,7 @@ import { AddressRecord } from '../../providers/shop-records';
 import { RecordingNavStack } from '../../testing/fakes';
 import { FakeAlertController, FakeLoadingController } from '../../testing/overlay-fakes';
 import { flushAsync } from '../../testing/settle';
-import { answerMaintenanceOpen, apiUrl, createScreen, setUpShopTesting, signIn, tearDownShopTesting } from '../../testing/shop-testing';
+import { answerMaintenanceOpen, apiUrl, createScreen, requestParams, setUpShopTesting, signIn, tearDownShopTesting } from '../../testing/shop-testing';
 import { AddressPage } from './address.page';
 
 class HomeScreen {}
@@ -42,11 +42,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   http.verify({ ignoreCancelled: true });
 });
-
-function paramsOf(request: TestRequest): Record<string, unknown> {
-  const multimap = request.request.context.get(KV_REQUEST_PARAMS) ?? [];
-  return Object.fromEntries(multimap.map(([name, values]) => [name, values.length === 1 ? values[0] : values]));
-}
 
 /** Creates the screen for Mario; answers the countries, and the list when one is given. */
 async function open(list?: AddressRecord[] | null): Promise<AddressPage> {
@@ -145,7 +140,7 @@ describe('address changes', () => {
     await flushAsync();
     const request = http.expectOne(CREATE_URL);
     expect(request.request.method).toBe('POST');
-    expect(paramsOf(request)).toEqual({
+    expect(requestParams(request)).toEqual({
       address_address: 'Via Po 3',
       address_cap: '10124',
       address_city: 'Torino',
@@ -178,7 +173,7 @@ describe('address changes', () => {
     await flushAsync();
     let request = http.expectOne(addressUrl(32));
     expect(request.request.method).toBe('PATCH');
-    expect(paramsOf(request)).toEqual({ address: 'Via 32', cap: '40121', city: 'Bologna', province: 'BO', state: 'IT', recipient: 'Mario Rossi', note: '', is_default: true });
+    expect(requestParams(request)).toEqual({ address: 'Via 32', cap: '40121', city: 'Bologna', province: 'BO', state: 'IT', recipient: 'Mario Rossi', note: '', is_default: true });
     request.flush({ success: true, payload: address(32, { is_default: true }) });
     await done;
     expect(page.addressFavoriteIndex).toBe(1);
@@ -187,7 +182,7 @@ describe('address changes', () => {
     done = page.onClickToggleFavorite(page.addressList![1], 1);
     await flushAsync();
     request = http.expectOne(addressUrl(32));
-    expect(paramsOf(request)['is_default']).toBe(false);
+    expect(requestParams(request)['is_default']).toBe(false);
     request.flush({ success: true, payload: address(32) });
     await done;
     expect(page.addressFavoriteIndex).toBe(-1);

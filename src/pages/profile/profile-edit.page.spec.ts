@@ -1,17 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { GdprCmp } from '../../components/gdpr/gdpr';
 import { GdprRule } from '../../components/gdpr/gdpr-rule';
-import { KV_REQUEST_PARAMS } from '../../providers/kavelo/http/request-options';
 import { AbstractMobileUserHandler } from '../../providers/kavelo/mobile-user/abstract-mobile-user-handler';
 import { EventBus } from '../../providers/kavelo/platform/event-bus';
 import { FakeCredentialVault, FakeStorage, RecordingNavStack } from '../../testing/fakes';
 import { FakeAlertController, FakeLoadingController } from '../../testing/overlay-fakes';
 import { flushAsync } from '../../testing/settle';
-import { answerMaintenanceOpen, apiUrl, createScreen, setUpShopTesting, signIn, tearDownShopTesting } from '../../testing/shop-testing';
+import { answerMaintenanceOpen, apiUrl, createScreen, requestParams, setUpShopTesting, signIn, tearDownShopTesting } from '../../testing/shop-testing';
 import { CONSENTS_MISSING_MESSAGE, ProfileEditPage } from './profile-edit.page';
 
 class HomeScreen {}
@@ -59,12 +58,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   http.verify({ ignoreCancelled: true });
 });
-
-/** The parameters a request carries (as the request layer will put them on the wire). */
-function paramsOf(request: TestRequest): Record<string, unknown> {
-  const multimap = request.request.context.get(KV_REQUEST_PARAMS) ?? [];
-  return Object.fromEntries(multimap.map(([name, values]) => [name, values.length === 1 ? values[0] : values]));
-}
 
 /** The screen as the navigation shows it, with a consent component over its rules. */
 function enter(params?: object): ProfileEditPage {
@@ -180,7 +173,7 @@ describe('registration', () => {
     expect(request.request.method).toBe('POST');
     expect(request.request.headers.get('Authorization')).toBeNull();
     expect(request.request.headers.get('Content-Type')).toBe('application/json');
-    expect(paramsOf(request)).toEqual({
+    expect(requestParams(request)).toEqual({
       firstname: 'Anna',
       lastname: 'Neri',
       phone_number: '',
@@ -299,7 +292,7 @@ describe('profile edit', () => {
     const request = http.expectOne(apiUrl('/api/user/v1/users/8'));
     expect(request.request.method).toBe('PATCH');
     expect(request.request.headers.get('Authorization')).toMatch(/^Basic /);
-    expect(paramsOf(request)).toEqual({
+    expect(requestParams(request)).toEqual({
       gdpr_entries: '[{"id":1,"agreed":true},{"id":2,"agreed":true},{"id":3,"agreed":false}]',
       phone_number: '+39 347 1111111',
     });
@@ -327,7 +320,7 @@ describe('profile edit', () => {
     void page.submit();
     await flushAsync();
     let request = http.expectOne(apiUrl('/api/user/v1/users/8'));
-    expect(Object.keys(paramsOf(request))).toEqual(['gdpr_entries']);
+    expect(Object.keys(requestParams(request))).toEqual(['gdpr_entries']);
     request.flush({ success: true, payload: { ...GIULIA } });
     await flushAsync();
 
@@ -335,7 +328,7 @@ describe('profile edit', () => {
     void page.submit();
     await flushAsync();
     request = http.expectOne(apiUrl('/api/user/v1/users/8'));
-    expect(paramsOf(request)['newsletter']).toBe('1');
+    expect(requestParams(request)['newsletter']).toBe('1');
     request.flush({ success: true, payload: { ...GIULIA, newsletter: '1' } });
     await flushAsync();
   });
