@@ -1,3 +1,4 @@
+import type { AppBasePage } from '../../providers/app-base-page';
 import type { TranslateDataPipe } from '../../providers/kavelo/pipes/translate-data.pipe';
 import type { SearchByInObjectPipe } from '../../providers/pipes/search-by-in-object.pipe';
 
@@ -14,6 +15,21 @@ export function detailTextIn(translateData: TranslateDataPipe, record: Translate
     return String(value);
   }
   return translateData.transform(record ?? null, attribute);
+}
+
+/**
+ * The reference lists a card's detail names its printings with, then the configuration (the card
+ * limit of the quantity choices), loaded one after the other; the first failure stops the chain.
+ */
+export function loadDetailReferences(page: AppBasePage): Promise<void> {
+  return page
+    .loadAttributes()
+    .then(() => page.loadMonsterType())
+    .then(() => page.loadEditions())
+    .then(() => page.loadRarities())
+    .then(() => page.loadCardProperties())
+    .then(() => page.loadStatuses())
+    .then(() => page.loadConfiguration());
 }
 
 /** The name (or another text) of a reference entry by id. */

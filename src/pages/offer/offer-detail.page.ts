@@ -8,7 +8,7 @@ import { applyUnitPrice, formatReleaseDay, markPresell } from '../../providers/p
 import { ADD_TO_CART_FAILED, DETAIL_TEXT_LANGUAGE, byNumericId } from '../yugioh/ygo-detail.page';
 import { CardVariant } from '../yugioh/ygo-records';
 import { Offer, isCardOffer, markOfferPrice } from './offer-records';
-import { QtyListCache, detailTextIn, referenceTextOf } from '../../components/catalog-parts/detail-texts';
+import { QtyListCache, detailTextIn, loadDetailReferences, referenceTextOf } from '../../components/catalog-parts/detail-texts';
 
 /** Navigation parameters of the offer detail. */
 export interface OfferDetailParams {
@@ -57,13 +57,7 @@ export class OfferDetailPage extends AppBasePage {
       }
       this.applyDemands();
       this.showLoading();
-      this.loadAttributes()
-        .then(() => this.loadMonsterType())
-        .then(() => this.loadEditions())
-        .then(() => this.loadRarities())
-        .then(() => this.loadCardProperties())
-        .then(() => this.loadStatuses())
-        .then(() => this.loadConfiguration())
+      loadDetailReferences(this)
         .catch((failure) => console.error('Reference data of the offer not loaded', failure))
         .finally(() => void this.hideLoading());
     } else {

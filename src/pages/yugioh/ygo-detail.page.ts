@@ -9,7 +9,7 @@ import { applyUnitPrice, formatReleaseDay, markPresell } from '../../providers/p
 import { ProductType } from '../../providers/product-type';
 import { ListedCard, YGOCategory, YGOSet } from './catalog-records';
 import { CardVariant, SealedProduct, YGOCard, YGOCardSet, orderedSets } from './ygo-records';
-import { QtyListCache, detailTextIn, referenceTextOf } from '../../components/catalog-parts/detail-texts';
+import { QtyListCache, detailTextIn, loadDetailReferences, referenceTextOf } from '../../components/catalog-parts/detail-texts';
 
 /** Navigation parameters of the card and product detail; every field is optional. */
 export interface YGODetailPageParams {
@@ -130,13 +130,7 @@ export class YGODetailPage extends AppBasePage {
       this.set = set;
     }
     this.showLoading();
-    return this.loadAttributes()
-      .then(() => this.loadMonsterType())
-      .then(() => this.loadEditions())
-      .then(() => this.loadRarities())
-      .then(() => this.loadCardProperties())
-      .then(() => this.loadStatuses())
-      .then(() => this.loadConfiguration())
+    return loadDetailReferences(this)
       .then(() => this.loadCardDetails(cardId, lang))
       .then(() => this.applyDemands())
       .catch((failure) => console.error('Card not loaded', failure))
