@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { appFixture, closeBrowser, requestLog } from './support.mjs';
+import { appFixture, closeBrowser, collectErrors, requestLog } from './support.mjs';
 
 after(closeBrowser);
 
@@ -45,8 +45,7 @@ test('start-up loads each reference list once and caches it; an offline restart 
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
   });
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectErrors(page);
   await page.reload();
   await page.locator('page-home').waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
