@@ -74,6 +74,8 @@ import { ContactsPage } from '../pages/contacts/contacts.page';
 import { NotificationsPage } from '../pages/notifications/notifications.page';
 import { ParamsInterceptor } from '../providers/kavelo/http/params.interceptor';
 import { KV_CONFIG_VALUES } from '../providers/kavelo/platform';
+import { KV_DEPLOYMENT_SETTINGS } from '../providers/kavelo/app/kv-settings';
+import { DeploymentSettings } from './deployment-settings';
 import { KVPipesModule } from '../providers/kavelo/pipes/kv-pipes.module';
 import { KVComponentsModule } from '../providers/kavelo/components/kv-components.module';
 import { KVPagesModule } from '../providers/kavelo/pages/kv-pages.module';
@@ -189,6 +191,7 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
     }),
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
+    { provide: KV_DEPLOYMENT_SETTINGS, useExisting: DeploymentSettings },
     provideCredentialVaultLoader(),
     providePaypalSdk(),
     provideMapsScript(),

@@ -1,3 +1,5 @@
+import { readKVAppGlobal } from '../providers/kavelo/app/kv-settings';
+
 /** The start-up version record, written on the page before any app code runs. */
 export interface KVAppGlobalRecord {
   version: string;
@@ -35,6 +37,5 @@ export function installKVAppGlobal(target: any = globalThis, version: string = A
 
 /** The page's record, when the boot script has written one. */
 export function getKVAppGlobal(): KVAppGlobalRecord | undefined {
-  const record = (globalThis as any).KVAppGlobal;
-  return record && typeof record === 'object' ? record : undefined;
+  return readKVAppGlobal();
 }

@@ -6,8 +6,7 @@ import { EventBus } from '../platform/event-bus';
 import { KV_APP_CONFIG_KEY, KVConfigService } from '../platform/config.service';
 import { KVPlatform } from '../platform/platform.service';
 import { ObjectUtils } from '../utils/object-utils';
-import { getKVAppGlobal } from '../../../app/kv-app-global';
-import { DeploymentSettings } from '../../../app/deployment-settings';
+import { KV_DEPLOYMENT_SETTINGS, readKVAppGlobal } from './kv-settings';
 import type { HttpConfig, KvAppConfig } from './config.types';
 
 /** A position of the device; payload of "app:position:changed". */
@@ -96,7 +95,7 @@ export class KVAppHandler {
         }
       }
       if (params['kv_version'] !== undefined && params['kv_version'] !== null) {
-        const versioncode = getKVAppGlobal()?.versioncode;
+        const versioncode = readKVAppGlobal()?.versioncode;
         if (versioncode) {
           params['kv_version'] = versioncode;
           this.configService.set(KV_APP_CONFIG_KEY, config);
@@ -306,7 +305,7 @@ export class KVAppHandler {
     if (this._appVersion) {
       return this._appVersion;
     }
-    const bootVersion = getKVAppGlobal()?.version;
+    const bootVersion = readKVAppGlobal()?.version;
     if (typeof bootVersion === 'string' && bootVersion !== '') {
       this._appVersion = bootVersion;
       return bootVersion;
@@ -440,7 +439,7 @@ export class KVAppHandler {
   }
 
   protected placeholderDeviceToken(): string {
-    return this.injector.get(DeploymentSettings).pushPlaceholder;
+    return this.injector.get(KV_DEPLOYMENT_SETTINGS).pushPlaceholder;
   }
 
   /**

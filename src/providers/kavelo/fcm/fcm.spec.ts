@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppMobileUserHandler } from '../../app-mobile-user-handler';
 import { FakePlatform, provideFakePlatform } from '../../../testing/fakes';
+import { IdKeyedUserHandler } from '../../../testing/id-keyed-user-handler';
 import { EventBus } from '../platform/event-bus';
 import { KVConfigService, KV_CONFIG_VALUES } from '../platform/config.service';
 import { AbstractMobileUserHandler } from '../mobile-user/abstract-mobile-user-handler';
@@ -170,10 +170,10 @@ describe('KVMobileUserComponentsModule.forRoot', () => {
   }
 
   it("binds the tokens to the app's classes with one instance each", () => {
-    configure([KVMobileUserComponentsModule.forRoot({ mobileUserHandler: AppMobileUserHandler, fcmHandler: FcmHandlerWithoutNative })]);
+    configure([KVMobileUserComponentsModule.forRoot({ mobileUserHandler: IdKeyedUserHandler, fcmHandler: FcmHandlerWithoutNative })]);
     const handler = TestBed.inject(AbstractMobileUserHandler);
-    expect(handler).toBeInstanceOf(AppMobileUserHandler);
-    expect(handler).toBe(TestBed.inject(AppMobileUserHandler));
+    expect(handler).toBeInstanceOf(IdKeyedUserHandler);
+    expect(handler).toBe(TestBed.inject(IdKeyedUserHandler));
     expect(TestBed.inject(AbstractFCMHandler)).toBe(TestBed.inject(FcmHandlerWithoutNative));
 
     const bus = TestBed.inject(EventBus);

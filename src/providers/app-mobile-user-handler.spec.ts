@@ -1,12 +1,12 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppMobileUserHandler } from '../../app-mobile-user-handler';
-import { FakeCredentialVault, FakeStorage, provideFakePlatform } from '../../../testing/fakes';
-import { AbstractFCMHandler } from '../fcm/abstract-fcm-handler';
-import { EventBus } from '../platform/event-bus';
-import { KV_CONFIG_VALUES } from '../platform/config.service';
-import { MobileUserHandler } from './mobile-user-handler';
-import { USER_FIELDS } from './user-fields';
+import { AppMobileUserHandler } from './app-mobile-user-handler';
+import { FakeCredentialVault, FakeStorage, provideFakePlatform } from '../testing/fakes';
+import { AbstractFCMHandler } from './kavelo/fcm/abstract-fcm-handler';
+import { EventBus } from './kavelo/platform/event-bus';
+import { KV_CONFIG_VALUES } from './kavelo/platform/config.service';
+import { MobileUserHandler } from './kavelo/mobile-user/mobile-user-handler';
+import { USER_FIELDS } from './kavelo/mobile-user/user-fields';
 
 const STORE = 'mobileuser-store';
 const TOKEN_ENTRY = 'mobileuser-store.secret_token';

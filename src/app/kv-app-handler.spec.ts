@@ -4,17 +4,17 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { vi } from 'vitest';
-import { EventBus } from '../platform/event-bus';
-import { KV_APP_CONFIG_KEY, KV_CONFIG_VALUES, KVConfigService } from '../platform/config.service';
-import { FakePlatform, provideFakePlatform } from '../../../testing/fakes';
-import { installKVAppGlobal } from '../../../app/kv-app-global';
-import { buildKvAppConfig } from '../../../app/kv-app-config';
-import { DeploymentSettings } from '../../../app/deployment-settings';
-import { ParamsInterceptor } from '../http/params.interceptor';
-import { kvHttpOptions } from '../http/request-options';
-import { AbstractKVAppHandler } from './abstract-kv-app-handler';
-import { FakePositionWatcher, KVAppHandler, PositionSource, WalletHistoryRow } from './kv-app-handler';
-import type { KvAppConfig } from './config.types';
+import { EventBus } from '../providers/kavelo/platform/event-bus';
+import { KV_APP_CONFIG_KEY, KV_CONFIG_VALUES, KVConfigService } from '../providers/kavelo/platform/config.service';
+import { FakePlatform, provideFakePlatform } from '../testing/fakes';
+import { installKVAppGlobal } from './kv-app-global';
+import { buildKvAppConfig } from './kv-app-config';
+import { KV_DEPLOYMENT_SETTINGS } from '../providers/kavelo/app/kv-settings';
+import { ParamsInterceptor } from '../providers/kavelo/http/params.interceptor';
+import { kvHttpOptions } from '../providers/kavelo/http/request-options';
+import { AbstractKVAppHandler } from '../providers/kavelo/app/abstract-kv-app-handler';
+import { FakePositionWatcher, KVAppHandler, PositionSource, WalletHistoryRow } from '../providers/kavelo/app/kv-app-handler';
+import type { KvAppConfig } from '../providers/kavelo/app/config.types';
 
 const SETTINGS = { baseUrl: 'https://shop.example', apiUser: 'anon', apiPassword: 'secret', pushPlaceholder: 'PLACEHOLDER-17-CH' };
 
@@ -194,7 +194,7 @@ describe('KVAppHandler: endpoints and settings', () => {
   });
 
   it('getDeviceToken answers the record\'s token, else the configured placeholder', () => {
-    const placeholder = { provide: DeploymentSettings, useValue: { pushPlaceholder: 'PLACEHOLDER-OTHER' } };
+    const placeholder = { provide: KV_DEPLOYMENT_SETTINGS, useValue: { pushPlaceholder: 'PLACEHOLDER-OTHER' } };
     const handler = createHandler(DESKTOP, buildKvAppConfig(SETTINGS), [placeholder]);
     expect(handler.getDeviceToken()).toBe('PLACEHOLDER-17-CH');
     sharedConfig().deviceToken = 'real-token';
