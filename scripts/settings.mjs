@@ -17,6 +17,8 @@ export const SETTINGS = {
   mapsKey: ['QUORVANE_MAPS_KEY', ''],
   paypalClientId: ['QUORVANE_PAYPAL_CLIENT_ID', 'demo-paypal-client'],
   paypalSdkUrl: ['QUORVANE_PAYPAL_SDK_URL', '/demo/paypal/sdk.js'],
+  siteUrl: ['QUORVANE_SITE_URL', '/demo/site'],
+  mapsWebUrl: ['QUORVANE_MAPS_WEB_URL', '/demo/mapsweb'],
 };
 
 export const MAPS_SCRIPT_URL = 'https://maps.googleapis.com/maps/api/js';

@@ -21,4 +21,11 @@ export class DeploymentSettings {
   readonly paypalSdkUrl: string = DEPLOYMENT_SETTINGS.paypalSdkUrl;
   /** Push token used until the device has one (17 characters). */
   readonly pushPlaceholder: string = DEPLOYMENT_SETTINGS.pushPlaceholder;
+  /** Address of the shop's web site (contacts screen); relative means the app's own origin. */
+  readonly siteUrl: string = DEPLOYMENT_SETTINGS.siteUrl;
+  /**
+   * Web address of the maps service, in front of the directions path "/maps/search/";
+   * relative means the app's own origin.
+   */
+  readonly mapsWebUrl: string = DEPLOYMENT_SETTINGS.mapsWebUrl;
 }

@@ -8,6 +8,13 @@ import { InjectionToken } from '@angular/core';
 export interface KVDeploymentSettings {
   /** Push token sent until the device has one (17 characters). */
   readonly pushPlaceholder: string;
+  /** Address of the business's web site; relative means the app's own origin. */
+  readonly siteUrl?: string;
+  /**
+   * Web address of the maps service, in front of the directions path "/maps/search/"; relative
+   * means the app's own origin; empty: no directions link.
+   */
+  readonly mapsWebUrl?: string;
   [setting: string]: unknown;
 }
 
