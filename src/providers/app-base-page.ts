@@ -10,7 +10,7 @@ import { MaintenancePage } from '../pages/maintenance/maintenance';
 import { MaintenanceStatus, maintenanceVerdict } from '../pages/maintenance/maintenance-gate';
 import { AppHandler } from './app-handler';
 import { APP_PAGES, AppPageRegistry } from './app-pages';
-import { basicAuthorization } from './basic-credentials';
+import { basicAuthorization } from './kavelo/http/basic-credentials';
 import { AbstractKVAppHandler } from './kavelo/app/abstract-kv-app-handler';
 import { RequestParams, kvHttpOptions } from './kavelo/http/request-options';
 import { hasPayload } from './kavelo/http/response-envelope';

@@ -6,3 +6,4 @@ export * from './empty-avatar';
 export * from './credential-vault';
 export * from './persisted-credential-vault';
 export * from './kv-mobile-user-components.module';
+export * from './account-requests';
