@@ -80,7 +80,7 @@ import { KVPipesModule } from '../providers/kavelo/pipes/kv-pipes.module';
 import { KVComponentsModule } from '../providers/kavelo/components/kv-components.module';
 import { KVPagesModule } from '../providers/kavelo/pages/kv-pages.module';
 import { KVFormsComponentsModule } from '../providers/kavelo/forms/kv-forms-components.module';
-import { KVMobileUserComponentsModule } from '../providers/kavelo/mobile-user/kv-mobile-user-components.module';
+import { provideMobileUserKit } from '../providers/kavelo/mobile-user/mobile-user-kit-providers';
 import { provideCredentialVaultLoader } from '../providers/kavelo/mobile-user/credential-vault';
 import { FcmHandlerWithoutNative } from '../providers/kavelo/fcm/fcm-handler-without-native';
 import { AppMobileUserHandler } from '../providers/app-mobile-user-handler';
@@ -170,7 +170,6 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     KVComponentsModule,
     KVPagesModule,
     KVFormsComponentsModule,
-    KVMobileUserComponentsModule.forRoot({ mobileUserHandler: AppMobileUserHandler, fcmHandler: FcmHandlerWithoutNative }),
     KVFidelityComponentsModule.forRoot({ mobileUserHandler: AppMobileUserHandler }),
     KVBusinessComponentsModule.forRoot({ appHandler: AppHandler }),
     KVContactsModule.forRoot({ appHandler: AppHandler }),
@@ -193,6 +192,8 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
     { provide: KV_DEPLOYMENT_SETTINGS, useExisting: DeploymentSettings },
     provideCredentialVaultLoader(),
+    // The user-account kit's bindings only: its form components stay out of start-up.
+    ...provideMobileUserKit({ mobileUserHandler: AppMobileUserHandler, fcmHandler: FcmHandlerWithoutNative }),
     providePaypalSdk(),
     provideMapsScript(),
     { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage, cart: CartPage } },

@@ -7,3 +7,8 @@ export * from './credential-vault';
 export * from './persisted-credential-vault';
 export * from './kv-mobile-user-components.module';
 export * from './account-requests';
+export * from './mobile-user-config-stores';
+export * from './kit-forms';
+export * from './signin-form.component';
+export * from './signup-form.component';
+export * from './mobile-user-kit-providers';

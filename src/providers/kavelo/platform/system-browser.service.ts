@@ -16,6 +16,18 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 /**
+ * The address taken against the app's own one: a relative address is a page of the server the
+ * app came from; an absolute one stays as it is, and text that is no address at all too.
+ */
+export function onAppOrigin(url: string): string {
+  try {
+    return new URL(url, globalThis.location?.href).href;
+  } catch {
+    return url;
+  }
+}
+
+/**
  * Opens addresses outside the app: web pages in the system browser, mail drafts in the
  * system's mail handler. Only http(s) pages are opened, whatever the server sent.
  */
