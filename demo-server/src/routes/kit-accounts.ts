@@ -169,7 +169,7 @@ export function addKitAccountRoutes(router: DemoRouter): void {
     applyProfile(req, user);
     state.accounts.users.push(user);
     state.accounts.passwords[id] = password;
-    return ok(kitUserRecord(state, user));
+    return ok(kitUserRecord(state, user), 'Ora puoi accedere con la tua email e la password scelta.');
   });
 
   /**
@@ -188,7 +188,8 @@ export function addKitAccountRoutes(router: DemoRouter): void {
       return fail(403, 'The secret token belongs to another user');
     }
     applyProfile(req, user);
-    return ok(kitUserRecord(ctx.state, user));
+    // No message of its own: the form says the change is saved.
+    return ok(kitUserRecord(ctx.state, user), '');
   });
 
   router.post(KIT_ACCOUNT_PATHS.configuration, (req) => {
