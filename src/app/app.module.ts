@@ -84,10 +84,10 @@ import { provideMobileUserKit } from '../providers/kavelo/mobile-user/mobile-use
 import { provideCredentialVaultLoader } from '../providers/kavelo/mobile-user/credential-vault';
 import { FcmHandlerWithoutNative } from '../providers/kavelo/fcm/fcm-handler-without-native';
 import { AppMobileUserHandler } from '../providers/app-mobile-user-handler';
-import { KVFidelityComponentsModule } from '../providers/kavelo/fidelity/kv-fidelity-components.module';
+import { provideFidelityKit } from '../providers/kavelo/fidelity/fidelity-providers';
 import { KVBusinessComponentsModule } from '../providers/kavelo/business/kv-business-components.module';
 import { KVContactsModule } from '../providers/kavelo/contacts/kv-contacts.module';
-import { SimpleNewsComponentsModule } from '../providers/kavelo/simple-news/simple-news-components.module';
+import { provideSimpleNewsKit } from '../providers/kavelo/simple-news/simple-news-providers';
 import { KVNotificationsModule } from '../providers/kavelo/notifications/kv-notifications.module';
 import { KVCatalogModule } from '../providers/kavelo/catalog/kv-catalog.module';
 import { AppHandler } from '../providers/app-handler';
@@ -170,10 +170,8 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     KVComponentsModule,
     KVPagesModule,
     KVFormsComponentsModule,
-    KVFidelityComponentsModule.forRoot({ mobileUserHandler: AppMobileUserHandler }),
     KVBusinessComponentsModule.forRoot({ appHandler: AppHandler }),
     KVContactsModule.forRoot({ appHandler: AppHandler }),
-    SimpleNewsComponentsModule,
     KVNotificationsModule.forRoot({ mobileUserHandler: AppMobileUserHandler, appHandler: AppHandler }),
     KVCatalogModule.forRoot({ appHandler: AppHandler }),
     ...IONIC_COMPONENTS,
@@ -192,8 +190,11 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
     { provide: KV_DEPLOYMENT_SETTINGS, useExisting: DeploymentSettings },
     provideCredentialVaultLoader(),
-    // The user-account kit's bindings only: its form components stay out of start-up.
+    // The bindings of the user-account, fidelity and news kits only: their components and screens
+    // stay out of start-up.
     ...provideMobileUserKit({ mobileUserHandler: AppMobileUserHandler, fcmHandler: FcmHandlerWithoutNative }),
+    ...provideFidelityKit({ mobileUserHandler: AppMobileUserHandler }),
+    ...provideSimpleNewsKit(),
     providePaypalSdk(),
     provideMapsScript(),
     { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage, cart: CartPage } },
