@@ -289,3 +289,21 @@ export async function submitKitSignUp(host) {
   await host.page().waitForFunction((el) => el && !el.disabled, await button.elementHandle());
   await button.click();
 }
+
+// ---- the kit harness: slide shows ----
+
+/** Swipes a slide show one picture forward with the mouse, as a finger would, and waits for it to settle. */
+export async function swipeForward(page, slides) {
+  const box = await slides.boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 10 });
+  await page.mouse.up();
+  await settled(page);
+}
+
+/** Taps the slide on show of a slide show. */
+export async function tapActiveSlide(page, slides) {
+  await slides.locator('.swiper-slide-active').click();
+}

@@ -268,20 +268,24 @@ async function credentialVaultScript() {
 
 /**
  * Leaves the browser context as an earlier run of a signed-in user would: the user record (without
- * its password and secret token) under "mobileuser-store" in local storage, and the password sealed
- * in the credential vault's IndexedDB by the app's own vault code. Runs on a page of the app's
- * origin that is not the app, so the app starts afterwards and finds both.
+ * its password and secret token) under "mobileuser-store" in local storage, and the password and
+ * the secret token sealed in the credential vault's IndexedDB by the app's own vault code. Runs on
+ * a page of the app's origin that is not the app, so the app starts afterwards and finds them.
  */
 export async function seedSignedInUser(page, server, record, password) {
-  const { password: _password, secret_token: _token, ...stored } = record;
+  const { password: _password, secret_token: secretToken, ...stored } = record;
   await page.goto(`${server.url}/demo/events`);
   await page.addScriptTag({ content: await credentialVaultScript() });
   await page.evaluate(
-    async ({ stored, password }) => {
+    async ({ stored, password, secretToken }) => {
       localStorage.setItem('mobileuser-store', JSON.stringify(stored));
       const { WebCryptoSecretBackend, IndexedDbSecretStore } = window.__kvVault;
-      await new WebCryptoSecretBackend(new IndexedDbSecretStore(indexedDB), crypto.subtle).write('mobileuser-store', password);
+      const vault = new WebCryptoSecretBackend(new IndexedDbSecretStore(indexedDB), crypto.subtle);
+      await vault.write('mobileuser-store', password);
+      if (secretToken) {
+        await vault.write('mobileuser-store.secret_token', secretToken);
+      }
     },
-    { stored, password },
+    { stored, password, secretToken },
   );
 }

@@ -17,6 +17,8 @@ import { addRegistrationRoutes } from './registration.ts';
 import { addUserAccountRoutes } from './user-account.ts';
 import { addServicesRoutes } from './services.ts';
 import { addKitAccountRoutes } from './kit-accounts.ts';
+import { addKitNewsRoutes } from './kit-news.ts';
+import { addKitFidelityRoutes } from './kit-fidelity.ts';
 
 /** Path prefixes answered by the API (anything else is the app's files or pictures). */
 export const API_PREFIXES = ['/api/', '/mobile/'];
@@ -39,5 +41,7 @@ export function buildApiRouter(): DemoRouter {
   addOfferRoutes(router);
   addServicesRoutes(router);
   addKitAccountRoutes(router);
+  addKitNewsRoutes(router);
+  addKitFidelityRoutes(router);
   return router;
 }

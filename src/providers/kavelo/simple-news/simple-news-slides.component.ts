@@ -81,6 +81,9 @@ function autoplayDelay(value: unknown): number | null {
       :host {
         display: block;
       }
+      .kv-news-type-title {
+        margin: 16px 12px 8px;
+      }
       .kv-news-picture {
         position: relative;
       }
