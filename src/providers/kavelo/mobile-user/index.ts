@@ -12,3 +12,4 @@ export * from './kit-forms';
 export * from './signin-form.component';
 export * from './signup-form.component';
 export * from './mobile-user-kit-providers';
+export * from './kit-user-form';

@@ -1,38 +1,17 @@
-import { HttpClient } from '@angular/common/http';
-import {
-  AfterContentChecked,
-  AfterContentInit,
-  AfterViewChecked,
-  AfterViewInit,
-  Component,
-  DoCheck,
-  EventEmitter,
-  Input,
-  OnChanges,
-  OnDestroy,
-  OnInit,
-  Output,
-  SimpleChanges,
-  inject,
-} from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Component, EventEmitter, Input, Output, SimpleChanges, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AbstractKVAppHandler } from '../app/abstract-kv-app-handler';
 import type { KvAppConfig } from '../app/config.types';
 import { EnhancedFormGroup } from '../forms/enhanced-form-group';
-import { EnhancedFormSubmit } from '../forms/enhanced-form/enhanced-form.component';
 import { DescriptorMap } from '../forms/field-descriptor';
 import { RequestParams } from '../http/request-options';
 import { ResponseEnvelope } from '../http/response-envelope';
-import { LoadingOverlay } from '../pages/loading-gate';
-import { KV_APP_CONFIG_KEY, KVConfigService } from '../platform/config.service';
+import { KV_APP_CONFIG_KEY } from '../platform/config.service';
 import { EventBus } from '../platform/event-bus';
 import { SystemBrowser, onAppOrigin } from '../platform/system-browser.service';
-import { AbstractMobileUserHandler } from './abstract-mobile-user-handler';
 import { announceSignedInUser } from './account-requests';
 import { KitEndpoint, configuredEndpoint, deviceFields, endpointOr, hasEndpoint, mobileUserEndpoints, plainTextAlert, sendKitForm } from './kit-forms';
+import { KitUserForm } from './kit-user-form';
 import { UserRecord, fieldText } from './user-record';
 
 /** The placeholder of the reset address that takes the current language. */
@@ -77,13 +56,7 @@ function signInFields(loginType: string, loginLabel: string): DescriptorMap {
     }
   `,
 })
-export class SignInFormComponent
-  implements OnChanges, OnInit, DoCheck, AfterContentInit, AfterContentChecked, AfterViewInit, AfterViewChecked, OnDestroy
-{
-  /** The form drawn and sent; a placing screen may hand in its own. */
-  @Input() form: EnhancedFormGroup;
-  /** Label mode of the form ("inline" by default). */
-  @Input() labelType = 'inline';
+export class SignInFormComponent extends KitUserForm {
   /** Exactly "true" (the default) hides the error texts under the fields. */
   @Input() hideInvalidText = 'true';
   /** Address of the password-reset page, in place of the configured one (used as given). */
@@ -113,27 +86,21 @@ export class SignInFormComponent
   m_signInButtonColor = 'primary';
   m_resetPasswordButtonColor = 'primary';
   defaultMethod = 'POST';
-  /** A sign-in is under way: a second one is ignored meanwhile. */
-  submitting = false;
 
-  readonly appHandler = inject(AbstractKVAppHandler);
-  protected readonly configService = inject(KVConfigService);
-  protected readonly loadingCtrl = inject(LoadingController);
-  protected readonly http = inject(HttpClient);
-  protected readonly alertCtrl = inject(AlertController);
   protected readonly events = inject(EventBus);
-  protected readonly mobileUserHandler = inject(AbstractMobileUserHandler);
   protected readonly translate = inject(TranslateService);
   protected readonly systemBrowser = inject(SystemBrowser);
   private readonly onLangChanged = () => this.applyCurrentLangToResetPasswordUrl();
 
   constructor() {
+    super();
     this.events.subscribe('app:lang:changed', this.onLangChanged);
     this.form = new EnhancedFormGroup(signInFields(this.m_userLoginType, this.m_userLoginLabel));
   }
 
   /** Takes the endpoint, the reset address, the colours and the login field's type and label from the inputs and the configuration. */
-  ngOnChanges(_changes: SimpleChanges): void {
+  override ngOnChanges(changes: SimpleChanges): void {
+    super.ngOnChanges(changes);
     const endpoints = mobileUserEndpoints(this.configService);
     if (this.resetPasswordUrl) {
       this.n_resetPasswordUrl = this.resetPasswordUrl;
@@ -163,34 +130,9 @@ export class SignInFormComponent
     }
   }
 
-  ngOnInit(): void {}
-
-  ngDoCheck(): void {}
-
-  ngAfterContentInit(): void {}
-
-  ngAfterContentChecked(): void {}
-
-  ngAfterViewInit(): void {}
-
-  ngAfterViewChecked(): void {}
-
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.events.unsubscribe('app:lang:changed', this.onLangChanged);
-  }
-
-  getPlatform(): string {
-    return this.appHandler.getPlatform();
-  }
-
-  /** The device's push token, or the placeholder token while it has none. */
-  getDeviceToken(): string {
-    return this.appHandler.getDeviceToken();
-  }
-
-  /** A loading overlay with the text, not yet shown. */
-  createLoader(message: string): LoadingOverlay {
-    return new LoadingOverlay(this.loadingCtrl, { message });
   }
 
   /** Whether the form is valid; otherwise every field is marked so that its error shows. */
@@ -202,30 +144,9 @@ export class SignInFormComponent
     return false;
   }
 
-  /** Signs in with the form's login and password. Resolves when the sign-in has ended, whatever its outcome. */
-  async submit(): Promise<void> {
-    if (this.submitting) {
-      return;
-    }
-    const form = this.form;
-    if (!form.valid) {
-      form.validateForm();
-      console.warn('Sign-in form not valid', form.getFormErrors());
-      return;
-    }
-    this.submitting = true;
-    try {
-      await this.signIn(form);
-    } finally {
-      this.submitting = false;
-    }
-  }
-
-  /** The form's own submit (the enter key), while a sign-in endpoint is known. */
-  onFormSubmit(event: EnhancedFormSubmit): void {
-    if (hasEndpoint(this.m_submitUrl)) {
-      void event.hold(this.submit());
-    }
+  /** Signing in needs a known endpoint. */
+  protected override canSubmit(): boolean {
+    return hasEndpoint(this.m_submitUrl);
   }
 
   /** Puts the current language (else the default one) in place of the reset address's placeholder. */
@@ -245,7 +166,8 @@ export class SignInFormComponent
     return this.systemBrowser.open(onAppOrigin(this.m_resetPasswordUrl));
   }
 
-  private async signIn(form: EnhancedFormGroup): Promise<void> {
+  /** Signs in with the form's login and password. */
+  protected override async send(form: EnhancedFormGroup): Promise<void> {
     const post = form.extractPostData();
     const password = fieldText(post['password']);
     const params: RequestParams = { ...(post as RequestParams), ...deviceFields(this.appHandler) };

@@ -1,25 +1,19 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
+import { HttpHeaders } from '@angular/common/http';
+import { Component, EventEmitter, Input, Output, SimpleChanges, inject } from '@angular/core';
 import { ValidatorFn } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AbstractKVAppHandler } from '../app/abstract-kv-app-handler';
-import { ComponentWithStores } from '../components/component-with-stores';
 import { EnhancedFormGroup } from '../forms/enhanced-form-group';
-import { EnhancedFormSubmit } from '../forms/enhanced-form/enhanced-form.component';
 import { DescriptorMap, ServerFieldEntry } from '../forms/field-descriptor';
 import { basicAuthorization } from '../http/basic-credentials';
 import { RequestParams } from '../http/request-options';
 import { HtmlRenderPage, HtmlRenderParams } from '../pages/html-render/html-render.page';
-import { LoadingOverlay } from '../pages/loading-gate';
 import { TranslateDataPipe } from '../pipes/translate-data.pipe';
-import { KVConfigService } from '../platform/config.service';
 import { NavService } from '../platform/nav.service';
 import { AbstractMobileUserHandler } from './abstract-mobile-user-handler';
 import { describeFailure } from './account-requests';
 import { KitEndpoint, configuredEndpoint, deviceFields, endpointOr, hasEndpoint, mobileUserEndpoints, plainTextAlert, sendKitForm } from './kit-forms';
+import { KitUserForm } from './kit-user-form';
 import { MobileUserHandler } from './mobile-user-handler';
 import { ConfigMobileUserFieldsStore, ConfigMobileUserStore, MobileUserConfiguration } from './mobile-user-config-stores';
 import { UserRecord, fieldText } from './user-record';
@@ -78,11 +72,7 @@ const LEGAL_TEXTS = {
     `,
   ],
 })
-export class SignUpFormComponent extends ComponentWithStores implements OnChanges {
-  /** The form drawn and sent; built from the user field table when the component is made. */
-  @Input() form: EnhancedFormGroup;
-  /** Label mode of the form ("inline" by default). */
-  @Input() labelType = 'inline';
+export class SignUpFormComponent extends KitUserForm {
   /** Exactly "true" hides the error texts under the fields. */
   @Input() hideInvalidText = 'false';
   /** Registration endpoint, in place of the configured one. */
@@ -107,17 +97,9 @@ export class SignUpFormComponent extends ComponentWithStores implements OnChange
   submitFormDisabled = true;
   /** The record edited: the signed-in user's, else the handler's empty user. */
   user: UserRecord;
-  /** A submit is under way: another is ignored meanwhile. */
-  submitting = false;
 
-  readonly appHandler = inject(AbstractKVAppHandler);
   protected readonly nav = inject(NavService);
-  protected readonly configService = inject(KVConfigService);
-  protected readonly loadingCtrl = inject(LoadingController);
-  protected readonly http = inject(HttpClient);
-  protected readonly alertCtrl = inject(AlertController);
   protected readonly modalCtrl = inject(ModalController);
-  protected readonly mobileUserHandler = inject(AbstractMobileUserHandler);
   protected readonly translateData = inject(TranslateDataPipe);
 
   constructor() {
@@ -183,49 +165,9 @@ export class SignUpFormComponent extends ComponentWithStores implements OnChange
     }
   }
 
-  getPlatform(): string {
-    return this.appHandler.getPlatform();
-  }
-
-  /** The device's push token, or the placeholder token while it has none. */
-  getDeviceToken(): string {
-    return this.appHandler.getDeviceToken();
-  }
-
-  /** A loading overlay with the text, not yet shown. */
-  createLoader(message: string): LoadingOverlay {
-    return new LoadingOverlay(this.loadingCtrl, { message });
-  }
-
-  /** Sends the registration or the profile edit. Resolves when it has ended, whatever its outcome. */
-  async submit(): Promise<void> {
-    if (this.submitting) {
-      return;
-    }
-    const form = this.form;
-    if (!form.valid) {
-      form.validateForm();
-      console.warn('Sign-up form not valid', form.getFormErrors());
-      return;
-    }
-    const endpoint = this.currentEndpoint();
-    if (!hasEndpoint(endpoint)) {
-      console.error(`No endpoint for the sign-up state "${this.currState}"`);
-      return;
-    }
-    this.submitting = true;
-    try {
-      await this.send(endpoint);
-    } finally {
-      this.submitting = false;
-    }
-  }
-
-  /** The form's own submit (the enter key), while the button is offered. */
-  onFormSubmit(event: EnhancedFormSubmit): void {
-    if (this.showsSubmitButton && !this.submitFormDisabled) {
-      void event.hold(this.submit());
-    }
+  /** The button is offered, and the field list has let it be used. */
+  protected override canSubmit(): boolean {
+    return this.showsSubmitButton && !this.submitFormDisabled;
   }
 
   /** True when no endpoint is known at all, else whether the field list still holds the button back. */
@@ -261,7 +203,13 @@ export class SignUpFormComponent extends ComponentWithStores implements OnChange
     return this.currState === 'create' ? this.m_createUrl : this.m_updateUrl;
   }
 
-  private async send(endpoint: KitEndpoint): Promise<void> {
+  /** Sends the registration or the profile edit to the current state's endpoint. */
+  protected override async send(): Promise<void> {
+    const endpoint = this.currentEndpoint();
+    if (!hasEndpoint(endpoint)) {
+      console.error(`No endpoint for the sign-up state "${this.currState}"`);
+      return;
+    }
     const loader = this.createLoader('Salvataggio in corso...');
     await loader.present();
     const state = this.currState;
