@@ -182,6 +182,29 @@ describe('FidelityDetailPage', () => {
     expect(drawer.drawn).toEqual([]);
   });
 
+  it('pull-to-refresh asks the server again without overlay and completes the control, also when the code cannot be drawn', async () => {
+    setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fixture, page } = await open();
+    await load(fixture, {
+      config: { success: true, payload: { badge_type: 3 } },
+      card: { success: true, payload: { card_uuid: '4006381333931' } },
+      awards: { success: true, payload: [] },
+    });
+    vi.spyOn(drawer, 'barcode').mockImplementation(() => {
+      throw new Error('drawing failed');
+    });
+    const refresher = { complete: vi.fn() };
+    const done = page.doRefresh(refresher);
+    await flushAsync();
+    for (const path of [PATHS.config, PATHS.card, PATHS.awards]) {
+      kit.http.expectOne(KIT_BASE_URL + path).flush({ success: true, payload: path === PATHS.awards ? [] : { badge_type: 3, card_uuid: '4006381333931' } });
+    }
+    await expect(done).resolves.toBe(true);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    expect(kit.loading.created).toEqual([]);
+  });
+
   it.each<[unknown, boolean]>([
     [true, true],
     ['true', false],
