@@ -110,6 +110,11 @@ function settle(call: () => Promise<unknown> | unknown): Promise<unknown> {
       kv-jqx-scheduler h1.kv-jqx-scheduler-toolbar-item {
         display: flex;
         align-items: center;
+        flex: 1 1 auto;
+        min-width: 0;
+        overflow: hidden;
+        white-space: nowrap;
+        text-overflow: ellipsis;
         border: 0;
         padding: 0 4px;
         background: transparent;
@@ -125,6 +130,7 @@ function settle(call: () => Promise<unknown> | unknown): Promise<unknown> {
       kv-jqx-scheduler #kv-jqx-scheduler-btn-toggle-lock {
         order: 1;
         margin-left: auto;
+        flex: none;
       }
       kv-jqx-scheduler #kv-jqx-scheduler-btn-refresh {
         order: 2;

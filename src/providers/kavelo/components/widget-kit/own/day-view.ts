@@ -161,7 +161,10 @@ export class DayView implements SchedulerWidget {
     }
     this.prev.setAttribute('aria-label', 'previous day');
     this.next.setAttribute('aria-label', 'next day');
-    row.append(this.prev, this.dateLabel, this.next, this.dayButton);
+    // the day navigation takes a line of its own under what a host adds to the row
+    const navigation = element('div', 'kv-dv-nav');
+    navigation.append(this.prev, this.dateLabel, this.next);
+    row.append(navigation, this.dayButton);
     toolbar.append(row);
     this.content = element('div', DAY_VIEW.content);
     this.root.append(toolbar, this.content);
@@ -618,7 +621,7 @@ export class DayView implements SchedulerWidget {
     event.preventDefault();
     drag.dragging = true;
     drag.rows = Math.round(dy / drag.rowPx);
-    const box = this.content.querySelector<HTMLElement>(`.${DAY_VIEW.appointment}[data-id="${CSS.escape(drag.id)}"]`);
+    const box = this.byAttribute(DAY_VIEW.appointment, 'data-id', drag.id);
     if (!box) {
       return;
     }
@@ -629,7 +632,7 @@ export class DayView implements SchedulerWidget {
       const resourceId = column?.getAttribute(DAY_VIEW.resourceAttribute);
       if (resourceId !== null && resourceId !== undefined && column && this.content.contains(column)) {
         drag.resourceId = resourceId;
-        const target = this.content.querySelector(`.${DAY_VIEW.column}[${DAY_VIEW.resourceAttribute}="${CSS.escape(resourceId)}"]`);
+        const target = this.byAttribute(DAY_VIEW.column, DAY_VIEW.resourceAttribute, resourceId);
         if (target && box.parentElement !== target) {
           target.append(box);
         }
@@ -663,6 +666,11 @@ export class DayView implements SchedulerWidget {
       this.render();
     }
   };
+
+  /** The drawn element of a class whose attribute holds the value. */
+  private byAttribute(className: string, attribute: string, value: string): HTMLElement | undefined {
+    return Array.from(this.content.querySelectorAll<HTMLElement>(`.${className}`)).find((element) => element.getAttribute(attribute) === value);
+  }
 
   /** The length of an appointment resized by a number of rows: one row at least. */
   private resizedMinutes(stored: StoredAppointment, rows: number): number {

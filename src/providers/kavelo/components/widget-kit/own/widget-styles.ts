@@ -9,28 +9,30 @@ const CSS = `
   font-size: 20px; line-height: 1; color: inherit; cursor: pointer; }
 .kv-cal-header button:disabled { opacity: .3; cursor: default; }
 .kv-cal-header button[hidden] { display: none; }
-.kv-cal-title { flex: 1; text-align: center; font-weight: 600; text-transform: capitalize; }
-.kv-cal-grid { flex: 1; width: 100%; border-collapse: collapse; table-layout: fixed; outline: none; }
+.kv-cal-title { flex: 1; text-align: center; font-weight: 600; }
+.kv-cal-title::first-letter, .kv-dv-date::first-letter { text-transform: uppercase; }
+.kv-dv-date { display: inline-block; }
+.kv-cal-grid { flex: 1; width: 100%; border-collapse: separate; border-spacing: 2px; table-layout: fixed; outline: none; }
 .kv-cal-grid th { padding: 4px 0; font-size: 12px; font-weight: 500; color: #64707d; text-transform: capitalize; }
 .kv-cal-cell { position: relative; text-align: center; vertical-align: middle; padding: 0; height: 36px;
-  border: 2px solid transparent; border-radius: 8px; cursor: pointer; }
+  border-radius: 8px; cursor: pointer; }
 .kv-cal-other { color: #9aa5b1; }
 .kv-cal-hidden { visibility: hidden; cursor: default; }
 .kv-cal-disabled { color: #c4ccd4; cursor: default; }
 .kv-cal-restricted { color: #b5473a; text-decoration: line-through; background: #fbeceb; }
 .kv-cal-in-range { background: #dcebf7; }
-.kv-cal-selected { border-color: #2f7d9c; font-weight: 600; }
+.kv-cal-selected { box-shadow: inset 0 0 0 2px #2f7d9c; font-weight: 600; }
 .kv-cal-bar { position: absolute; left: 30%; right: 30%; bottom: 3px; height: 3px; border-radius: 2px; background: #c27c12; }
 
 .kv-dv { box-sizing: border-box; display: flex; flex-direction: column; background: #fff; color: #1f2933;
   border: 1px solid #d5dbe1; border-radius: 8px; overflow: hidden; font: inherit; --kv-dv-row: 40px; --kv-dv-ruler: 52px; }
 .kv-dv-toolbar { flex: none; background: #f3f6f9; border-bottom: 1px solid #d5dbe1; }
 .kv-dv-toolbar-row { display: flex; flex-wrap: wrap; align-items: center; gap: 4px; padding: 4px 6px; min-height: 44px; box-sizing: border-box; }
-.kv-dv-toolbar-row > button { min-width: 36px; min-height: 36px; border: 0; border-radius: 6px; background: transparent;
-  font: inherit; font-size: 18px; color: inherit; cursor: pointer; }
-.kv-dv-toolbar-row > button:disabled { opacity: .3; cursor: default; }
-.kv-dv-date { font-size: 14px; text-transform: capitalize; white-space: nowrap; }
-.kv-dv-view { font-size: 14px !important; }
+.kv-dv-nav { order: 10; flex: 1 0 100%; display: flex; align-items: center; justify-content: center; gap: 4px; }
+.kv-dv-prev, .kv-dv-next, .kv-dv-view { min-width: 36px; min-height: 36px; border: 0; border-radius: 6px; background: transparent;
+  font: inherit; font-size: 20px; color: inherit; cursor: pointer; }
+.kv-dv-prev:disabled, .kv-dv-next:disabled { opacity: .3; cursor: default; }
+.kv-dv-date { font-size: 14px; white-space: nowrap; }
 .kv-dv-content { position: relative; flex: 1; min-height: 0; overflow-y: auto; overflow-x: hidden; -webkit-overflow-scrolling: touch; }
 .kv-dv-no-scrollbars .kv-dv-content { scrollbar-width: none; }
 .kv-dv-no-scrollbars .kv-dv-content::-webkit-scrollbar { display: none; }
