@@ -24,14 +24,31 @@ import {
   SchedulerWidgetOptions,
   scaleMinutes,
 } from '../providers/kavelo/components/widget-kit/scheduler-kit';
-import { WidgetCulture } from '../providers/kavelo/components/widget-kit/widget-kit';
+import { WidgetCulture, WidgetKitPage } from '../providers/kavelo/components/widget-kit/widget-kit';
 import { WallClockDate } from '../providers/kavelo/components/widget-kit/own/wall-clock-date';
 import { DEFAULT_CULTURE } from '../providers/kavelo/components/widget-kit/own/cultures';
 
-/** What a fake kit's culture module finds: every name when `cultures` is null, else those listed. */
-function fakeCulture(kit: { cultures: string[] | null; askedCultures: string[] }, name: string): WidgetCulture | null {
-  kit.askedCultures.push(name);
-  return kit.cultures === null || kit.cultures.includes(name) ? { ...DEFAULT_CULTURE, name } : null;
+/** The page of a fake kit: what is loaded, which culture names are found, and which were asked for. */
+export class FakeKitPage implements WidgetKitPage {
+  loaded = true;
+  cultureModule = true;
+  /** Culture names found; null: every name is found. */
+  cultures: string[] | null = null;
+  /** Every name the component asked the culture module for. */
+  readonly askedCultures: string[] = [];
+
+  isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  isCultureModuleLoaded(): boolean {
+    return this.cultureModule;
+  }
+
+  findClosestCulture(name: string): WidgetCulture | null {
+    this.askedCultures.push(name);
+    return this.cultures === null || this.cultures.includes(name) ? { ...DEFAULT_CULTURE, name } : null;
+  }
 }
 
 /**
@@ -148,23 +165,9 @@ export class FakeCalendarWidget implements CalendarWidget {
 export class FakeCalendarKit extends CalendarKit {
   readonly restrictedCellSelector = '.fake-restricted';
   readonly widgets: FakeCalendarWidget[] = [];
-  loaded = true;
-  cultureModule = true;
-  /** Culture names found; null: every name is found. */
-  cultures: string[] | null = null;
-  /** Every name the component asked the culture module for. */
-  readonly askedCultures: string[] = [];
 
-  isLoaded(): boolean {
-    return this.loaded;
-  }
-
-  isCultureModuleLoaded(): boolean {
-    return this.cultureModule;
-  }
-
-  findClosestCulture(name: string): WidgetCulture | null {
-    return fakeCulture(this, name);
+  constructor(readonly page = new FakeKitPage()) {
+    super(page);
   }
 
   createCalendar(host: HTMLElement, options: CalendarWidgetOptions): CalendarWidget {
@@ -400,23 +403,9 @@ export class FakeSchedulerKit extends SchedulerKit {
   readonly cellSelector = '.fake-cell';
   readonly dayViewButtonSelector = '.fake-day-view';
   readonly widgets: FakeSchedulerWidget[] = [];
-  loaded = true;
-  cultureModule = true;
-  /** Culture names found; null: every name is found. */
-  cultures: string[] | null = null;
-  /** Every name the component asked the culture module for. */
-  readonly askedCultures: string[] = [];
 
-  isLoaded(): boolean {
-    return this.loaded;
-  }
-
-  isCultureModuleLoaded(): boolean {
-    return this.cultureModule;
-  }
-
-  findClosestCulture(name: string): WidgetCulture | null {
-    return fakeCulture(this, name);
+  constructor(readonly page = new FakeKitPage()) {
+    super(page);
   }
 
   createScheduler(host: HTMLElement, options: SchedulerWidgetOptions): SchedulerWidget {

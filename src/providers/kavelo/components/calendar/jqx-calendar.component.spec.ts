@@ -125,7 +125,7 @@ describe('JQXCalendar readiness', () => {
 
   it('with the kit but not its culture module stays unbuilt', () => {
     const { events, kit } = setUp();
-    kit!.cultureModule = false;
+    kit!.page.cultureModule = false;
     answerReadiness(events, true);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = create();
@@ -164,14 +164,14 @@ describe('JQXCalendar culture', () => {
     const { events, kit } = setUp({ language: language ?? undefined });
     answerReadiness(events, true);
     create().detectChanges();
-    expect(kit!.askedCultures).toEqual([culture]);
+    expect(kit!.page.askedCultures).toEqual([culture]);
     expect(kit!.widget!.optionCalls[0]).toEqual({ culture });
     expect(log).toHaveBeenCalledWith(expect.stringContaining(culture));
   });
 
   it('an unknown culture warns and leaves a working calendar in the default culture', () => {
     const { events, kit } = setUp({ language: 'xx' });
-    kit!.cultures = [];
+    kit!.page.cultures = [];
     answerReadiness(events, true);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fixture = create();

@@ -53,7 +53,7 @@ function build(options: Options = {}): Built {
     providers: [provideTranslateService(), ...(options.kits === false ? [] : provideFakeWidgetKits())],
   });
   if (options.cultures) {
-    TestBed.inject(FakeSchedulerKit).cultures = options.cultures;
+    TestBed.inject(FakeSchedulerKit).page.cultures = options.cultures;
   }
   const language = options.language === undefined ? 'it_IT' : options.language;
   if (language) {
@@ -171,7 +171,7 @@ describe('JQXScheduler configuration and loading', () => {
 
   it('asks the culture module for the language as it is and names the days from the locale data', () => {
     const { kit, scheduler } = build();
-    expect(kit.askedCultures).toEqual(['it_IT']);
+    expect(kit.page.askedCultures).toEqual(['it_IT']);
     expect(scheduler.localization!.firstDay).toBe(1);
     expect(scheduler.localization!.days.names.slice(0, 2)).toEqual(['domenica', 'lunedì']);
     expect(scheduler.localization!.months.names[2]).toBe('marzo');

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { WidgetKit } from './widget-kit';
+import { ABSENT_KIT_PAGE, WidgetKit } from './widget-kit';
 
 /** A date as the calendar widget keeps it (its own date-time form). */
 export interface CalendarDateTime {
@@ -110,16 +110,8 @@ export abstract class CalendarKit extends WidgetKit {
 export class NullCalendarKit extends CalendarKit {
   readonly restrictedCellSelector = '.kv-no-calendar-kit';
 
-  isLoaded(): boolean {
-    return false;
-  }
-
-  isCultureModuleLoaded(): boolean {
-    return false;
-  }
-
-  findClosestCulture(): null {
-    return null;
+  constructor() {
+    super(ABSENT_KIT_PAGE);
   }
 
   createCalendar(): CalendarWidget {

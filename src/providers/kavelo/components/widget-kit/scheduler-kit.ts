@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { WidgetKit, WidgetCulture } from './widget-kit';
+import { ABSENT_KIT_PAGE, WidgetCulture, WidgetKit } from './widget-kit';
 
 /** The scheduler widget's date: a wall-clock day and time, without a time zone. */
 export interface SchedulerDate {
@@ -190,16 +190,8 @@ export class NullSchedulerKit extends SchedulerKit {
   readonly cellSelector = '.kv-no-scheduler-kit';
   readonly dayViewButtonSelector = '.kv-no-scheduler-kit';
 
-  isLoaded(): boolean {
-    return false;
-  }
-
-  isCultureModuleLoaded(): boolean {
-    return false;
-  }
-
-  findClosestCulture(): null {
-    return null;
+  constructor() {
+    super(ABSENT_KIT_PAGE);
   }
 
   createScheduler(): SchedulerWidget {

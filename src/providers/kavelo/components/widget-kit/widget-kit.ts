@@ -17,14 +17,38 @@ export interface WidgetCulture {
   months: { names: string[]; namesAbbr: string[] };
 }
 
-/** The page-level side of a widget kit. */
-export abstract class WidgetKit {
+/** Whether a kit is loaded in the page, and its culture module's search. */
+export interface WidgetKitPage {
   /** The kit's widgets can be built. */
-  abstract isLoaded(): boolean;
+  isLoaded(): boolean;
   /** The kit's culture module is there. */
-  abstract isCultureModuleLoaded(): boolean;
+  isCultureModuleLoaded(): boolean;
   /** The culture module's closest culture to a name ("it-IT", "it_IT", "it"), or null when none fits. */
-  abstract findClosestCulture(name: string): WidgetCulture | null;
+  findClosestCulture(name: string): WidgetCulture | null;
+}
+
+/** A kit that is not loaded: nothing is found and no widget can be built. */
+export const ABSENT_KIT_PAGE: WidgetKitPage = {
+  isLoaded: () => false,
+  isCultureModuleLoaded: () => false,
+  findClosestCulture: () => null,
+};
+
+/** The page-level side of a widget kit, answered by the kit's page. */
+export abstract class WidgetKit implements WidgetKitPage {
+  protected constructor(private readonly kitPage: WidgetKitPage) {}
+
+  isLoaded(): boolean {
+    return this.kitPage.isLoaded();
+  }
+
+  isCultureModuleLoaded(): boolean {
+    return this.kitPage.isCultureModuleLoaded();
+  }
+
+  findClosestCulture(name: string): WidgetCulture | null {
+    return this.kitPage.findClosestCulture(name);
+  }
 }
 
 /**

@@ -9,28 +9,23 @@ import {
   SchedulerWidget,
   SchedulerWidgetOptions,
 } from '../scheduler-kit';
-import { WidgetCulture } from '../widget-kit';
+import { WidgetKitPage } from '../widget-kit';
 import { findClosestCulture } from './cultures';
 import { DAY_VIEW, DayView } from './day-view';
 import { MONTH_GRID, MonthGrid } from './month-grid';
 import { WallClockDate } from './wall-clock-date';
 import { ensureWidgetStyles } from './widget-styles';
 
+/** Our widgets are part of the bundle that binds them, with their culture module. */
+const OWN_KIT_PAGE: WidgetKitPage = { isLoaded: () => true, isCultureModuleLoaded: () => true, findClosestCulture };
+
 /** The library's own month grid behind the calendar kit. */
 @Injectable()
 export class OwnCalendarKit extends CalendarKit {
   readonly restrictedCellSelector = `.${MONTH_GRID.cell}.${MONTH_GRID.restricted}`;
 
-  isLoaded(): boolean {
-    return true;
-  }
-
-  isCultureModuleLoaded(): boolean {
-    return true;
-  }
-
-  findClosestCulture(name: string): WidgetCulture | null {
-    return findClosestCulture(name);
+  constructor() {
+    super(OWN_KIT_PAGE);
   }
 
   createCalendar(host: HTMLElement, options: CalendarWidgetOptions): CalendarWidget {
@@ -56,16 +51,8 @@ export class OwnSchedulerKit extends SchedulerKit {
   readonly cellSelector = `.${DAY_VIEW.cell}`;
   readonly dayViewButtonSelector = `.${DAY_VIEW.dayButton}`;
 
-  isLoaded(): boolean {
-    return true;
-  }
-
-  isCultureModuleLoaded(): boolean {
-    return true;
-  }
-
-  findClosestCulture(name: string): WidgetCulture | null {
-    return findClosestCulture(name);
+  constructor() {
+    super(OWN_KIT_PAGE);
   }
 
   createScheduler(host: HTMLElement, options: SchedulerWidgetOptions): SchedulerWidget {
