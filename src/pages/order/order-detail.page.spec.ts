@@ -176,7 +176,7 @@ describe('OrderDetailPage showing an order', () => {
     ['cancelled while unpaid', unpaidOrder({ order_status: 'canceled' }, { payment_status: 'pending' }), 'Ordine cancellato / annullato', false, false],
     ['paid with presale, not shipped', unpaidOrder({ has_presell: true }, { payment_status: 'payed' }), 'Pagato con preordine', false, false],
     ['paid with presale, ready for pickup', unpaidOrder({ has_presell: true, shipping_status: 'pending' }, { payment_status: 'payed' }), 'Ordine spedito / ritirato', false, false],
-    ['payment error', unpaidOrder({}, { payment_status: 'error' }), 'In attesa di spredizione / ritiro', false, false],
+    ['payment error', unpaidOrder({}, { payment_status: 'error' }), 'In attesa di spedizione / ritiro', false, false],
     ['unpaid with a pending cancellation request', unpaidOrder({ cancel_pending_request: true }), 'In attesa di pagamento', true, false],
   ];
 
@@ -218,7 +218,7 @@ describe('OrderDetailPage showing an order', () => {
     const order = unpaidOrder();
     delete order.payment;
     const { page, root } = await open(order);
-    expect(text(root, '.kv-order-status-title')).toBe('In attesa di spredizione / ritiro');
+    expect(text(root, '.kv-order-status-title')).toBe('In attesa di spedizione / ritiro');
     expect(root.querySelector('.kv-order-payment-status')).toBeNull();
     expect(payButton(root)).toBeNull();
     expect(page.cartTotal).toBe(1000);

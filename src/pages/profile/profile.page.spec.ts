@@ -490,7 +490,7 @@ describe('profile deletion', () => {
     await page.onClickDeleteProfile(user().data);
     expect(alertTexts(lastAlert())).toEqual([
       'Info',
-      "Tutti i dati relativi al tuo profilo verranno cancellati e sarai disconnesso dall'applicazione. Sicuro di voler proseguire?.",
+      "Tutti i dati relativi al tuo profilo verranno cancellati e sarai disconnesso dall'applicazione. Sicuro di voler proseguire?",
       ['Annulla', 'Ok'],
     ]);
     await lastAlert().tap('Ok');
