@@ -236,7 +236,7 @@ export class OrderDetailPage extends AppBasePage {
     }
     this.cancelOpen = true;
     try {
-      this.nav.queueParams(OrderCancelPage, { order: this.order });
+      const queued = this.nav.queueParams(OrderCancelPage, { order: this.order });
       let popover: HTMLIonPopoverElement;
       try {
         popover = await this.popoverCtrl.create({
@@ -246,10 +246,9 @@ export class OrderDetailPage extends AppBasePage {
           backdropDismiss: false,
         });
         await popover.present();
-      } catch (error) {
-        // The form was never built: its parameters must not reach the next one.
-        this.nav.takeParams(OrderCancelPage);
-        throw error;
+      } finally {
+        // Taken by the form when it was built; otherwise they must not reach the next one.
+        this.nav.dropParams(OrderCancelPage, queued);
       }
       const { data } = await popover.onDidDismiss<OrderCancelResult>();
       if (data?.status === 401) {
