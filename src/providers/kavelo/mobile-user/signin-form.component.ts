@@ -8,7 +8,7 @@ import { RequestParams } from '../http/request-options';
 import { ResponseEnvelope } from '../http/response-envelope';
 import { KV_APP_CONFIG_KEY } from '../platform/config.service';
 import { EventBus } from '../platform/event-bus';
-import { SystemBrowser, onAppOrigin } from '../platform/system-browser.service';
+import { SystemBrowser, absoluteAddress } from '../platform/system-browser.service';
 import { announceSignedInUser } from './account-requests';
 import { KitEndpoint, configuredEndpoint, deviceFields, endpointOr, hasEndpoint, mobileUserEndpoints, plainTextAlert, sendKitForm } from './kit-forms';
 import { KitUserForm } from './kit-user-form';
@@ -161,9 +161,12 @@ export class SignInFormComponent extends KitUserForm {
     this.m_resetPasswordUrl = url;
   }
 
-  /** The reset page in the system browser (only an http(s) page opens). */
+  /**
+   * The reset page in the system browser (only an http(s) page opens). The address already has
+   * its base URL; with an empty one it is a page of the app's own server.
+   */
   openResetPassword(): boolean {
-    return this.systemBrowser.open(onAppOrigin(this.m_resetPasswordUrl));
+    return this.systemBrowser.open(absoluteAddress(this.m_resetPasswordUrl, ''));
   }
 
   /** Signs in with the form's login and password. */

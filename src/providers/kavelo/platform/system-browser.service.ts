@@ -16,10 +16,17 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 /**
- * The address taken against the app's own one: a relative address is a page of the server the
- * app came from; an absolute one stays as it is, and text that is no address at all too.
+ * The full address of a server path: the base URL in front (joined as the app joins every server
+ * path), or, with an empty base URL, taken against the app's own address. A full address stays;
+ * a text that is no address at all comes back as it is (and the browser then refuses it).
  */
-export function onAppOrigin(url: string): string {
+export function absoluteAddress(url: string, baseUrl: string | null | undefined): string {
+  if (isWebAddress(url)) {
+    return url.trim();
+  }
+  if (baseUrl) {
+    return baseUrl + url;
+  }
   try {
     return new URL(url, globalThis.location?.href).href;
   } catch {
