@@ -327,7 +327,8 @@ export async function seedSignedInUser(page, server, record, password) {
       const vault = new WebCryptoSecretBackend(new IndexedDbSecretStore(indexedDB), crypto.subtle);
       await vault.write('mobileuser-store', password);
       if (secretToken) {
-        await vault.write('mobileuser-store.secret_token', secretToken);
+        // The session handler keeps the token bound to its user's key.
+        await vault.write('mobileuser-store.secret_token', JSON.stringify({ owner: String(stored.id), token: secretToken }));
       }
     },
     { stored, password, secretToken },

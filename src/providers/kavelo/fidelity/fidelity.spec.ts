@@ -7,6 +7,7 @@ import { flushAsync, settle } from '../../../testing/settle';
 import { ServerApiTable } from '../app/config.types';
 import { AbstractFCMHandler } from '../fcm/abstract-fcm-handler';
 import { FcmHandlerWithoutNative } from '../fcm/fcm-handler-without-native';
+import { AbstractMobileUserHandler } from '../mobile-user/abstract-mobile-user-handler';
 import { NavService } from '../platform/nav.service';
 import { BarcodeOptions, CARD_CODE_DRAWER, CardCodeDrawer, drawCardCode } from './card-code';
 import { FidelityDetailPage, FidelityDetailParams } from './fidelity-detail.page';
@@ -55,8 +56,7 @@ function setUp(signedIn = true) {
     ],
   });
   if (signedIn) {
-    kit.storage.map.set('mobileuser-store', JSON.stringify({ id: 7, first_name: 'Mario', last_name: 'Rossi' }));
-    kit.vault.entries.set('mobileuser-store.secret_token', SECRET_TOKEN);
+    TestBed.inject(AbstractMobileUserHandler).data = { id: 7, first_name: 'Mario', last_name: 'Rossi', secret_token: SECRET_TOKEN };
   }
 }
 

@@ -39,9 +39,8 @@ let kit: KitTestBed;
 function setUp(serverApi: ServerApiTable = SERVER_API, signedIn = false) {
   kit = setUpKitTesting({ serverApi, imports: [KVMobileUserComponentsModule.forRoot({ mobileUserHandler: IdKeyedUserHandler })] });
   if (signedIn) {
-    kit.storage.map.set('mobileuser-store', JSON.stringify(MARIO));
-    kit.vault.entries.set('mobileuser-store', PASSWORD);
-    kit.vault.entries.set('mobileuser-store.secret_token', SECRET_TOKEN);
+    const handler = TestBed.inject(AbstractMobileUserHandler);
+    handler.data = { ...MARIO, password: PASSWORD, secret_token: SECRET_TOKEN };
   }
 }
 
