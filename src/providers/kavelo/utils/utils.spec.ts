@@ -1,4 +1,4 @@
-import { DummyPromise, ObjectUtils, StringUtils } from '.';
+import { DummyPromise, ObjectUtils, StringUtils, finiteNumber } from '.';
 
 describe('ObjectUtils.deepCopy', () => {
   it('copies lists and records without sharing any of them', () => {
@@ -92,5 +92,26 @@ describe('DummyPromise.create', () => {
     expect(order).toEqual(['sync', 'first {}', 'second 7']);
     const [a, b] = await Promise.all([DummyPromise.create(), DummyPromise.create()]);
     expect(a).not.toBe(b);
+  });
+});
+
+describe('finiteNumber', () => {
+  it.each<[unknown, number | null]>([
+    [44.4931, 44.4931],
+    [' -0.5 ', -0.5],
+    ['1e3', 1000],
+    ['.5', 0.5],
+    [0, 0],
+    ['', null],
+    [' ', null],
+    ['12abc', null],
+    ['0x10', null],
+    [NaN, null],
+    [Infinity, null],
+    [null, null],
+    [true, null],
+    [[3], null],
+  ])('%j → %j', (value, expected) => {
+    expect(finiteNumber(value)).toBe(expected);
   });
 });
