@@ -134,7 +134,7 @@ export function directionsUrl(mapsWebUrl: string | null | undefined, position: M
   if (!mapsWebUrl || !position) {
     return '';
   }
-  return `${mapsWebUrl}${DIRECTIONS_PATH}${String(position.latitude)},${String(position.longitude)}`;
+  return `${mapsWebUrl.replace(/\/+$/, '')}${DIRECTIONS_PATH}${String(position.latitude)},${String(position.longitude)}`;
 }
 
 /** The pictures of an office (each element's `media`, absent ones kept as holes), in order. */

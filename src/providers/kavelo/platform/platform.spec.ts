@@ -138,6 +138,7 @@ describe('links to the system\'s handlers', () => {
   it('takes a relative setting against the app\'s address and leaves full or empty ones alone', () => {
     expect(appAddress('/demo/site')).toBe(new URL('/demo/site', location.href).href);
     expect(appAddress('https://quorvane.example/')).toBe('https://quorvane.example/');
+    expect(appAddress('https://maps.example')).toBe('https://maps.example');
     expect(appAddress('')).toBe('');
     expect(appAddress(undefined)).toBe('');
   });

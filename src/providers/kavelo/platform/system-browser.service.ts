@@ -26,7 +26,9 @@ export function appAddress(setting: string | null | undefined): string {
     return '';
   }
   try {
-    return new URL(text, globalThis.location?.href).href;
+    const href = new URL(text, globalThis.location?.href).href;
+    // "https://maps.example" comes back as "https://maps.example/"; paths are put after it.
+    return href.endsWith('/') && !text.endsWith('/') ? href.slice(0, -1) : href;
   } catch {
     return text;
   }
