@@ -1,6 +1,7 @@
 // Everything the demo shop starts with. Built once per process and copied for each reset.
 import { seedAccounts, type AccountsSeed } from './accounts.ts';
 import { seedCatalog, type CatalogSeed } from './catalog.ts';
+import { seedBusinessConfiguration, seedOffices, type BusinessConfigurationRow, type OfficeRow } from './content.ts';
 import { seedOffers, type OfferCategoryRow } from './offers.ts';
 import {
   seedAttributes,
@@ -54,6 +55,10 @@ export interface ShopData {
   catalog: CatalogSeed;
   offers: OfferCategoryRow[];
   accounts: AccountsSeed;
+  /** The contacts kit's offices. */
+  offices: OfficeRow[];
+  /** The business kit's configuration. */
+  business: BusinessConfigurationRow;
 }
 
 export function buildShopData(now = new Date()): ShopData {
@@ -80,6 +85,8 @@ export function buildShopData(now = new Date()): ShopData {
     catalog,
     offers: seedOffers(catalog),
     accounts: seedAccounts(catalog),
+    offices: seedOffices(),
+    business: seedBusinessConfiguration(),
   };
 }
 
