@@ -260,3 +260,32 @@ export async function paypalButton(detail) {
   await button.waitFor({ state: 'visible' });
   return button;
 }
+
+// ---- gallery and contacts ----
+
+/** "Gallery" from the home screen: the gallery screen, once its first picture shows. */
+export async function openGallery(page) {
+  await active(page, 'page-home').locator('.kv-home-gallery').click();
+  const gallery = await shown(page, 'page-gallery');
+  await gallery.locator('.swiper-slide img').first().waitFor({ state: 'visible' });
+  await noLoading(page);
+  return gallery;
+}
+
+/** "Contatti" from the home screen: the contacts screen, once the company profile shows. */
+export async function openContacts(page) {
+  await active(page, 'page-home').locator('.kv-home-contacts').click();
+  const contacts = await shown(page, 'page-contacts');
+  await contacts.locator('.kv-company-name').waitFor({ state: 'visible' });
+  await noLoading(page);
+  return contacts;
+}
+
+/** Taps a control that opens an address outside the app; resolves with that window once loaded. */
+export async function opensWindow(context, control) {
+  const opened = context.waitForEvent('page');
+  await control.click();
+  const window = await opened;
+  await window.waitForLoadState();
+  return window;
+}
