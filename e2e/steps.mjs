@@ -289,3 +289,22 @@ export async function opensWindow(context, control) {
   await window.waitForLoadState();
   return window;
 }
+
+// ---- the contacts kit (harness) ----
+
+/** Taps an office's row on the contacts list: its detail screen, once shown. */
+export async function openOffice(page, name) {
+  await tap(page, 'page-contacts-list', '.kv-contacts-row', name);
+  return shown(page, 'page-contacts-detail');
+}
+
+/** Chooses an office on the segment bar of the view on show; resolves once its name is the chosen one. */
+export async function chooseOffice(page, name) {
+  const bar = active(page, 'page-contacts-segment').locator('ion-segment');
+  await bar.locator('ion-segment-button', { hasText: name }).click();
+  await page.waitForFunction(
+    (name) => document.querySelector('page-contacts-segment ion-segment-button.segment-button-checked')?.textContent?.trim() === name,
+    name,
+  );
+  await settled(page);
+}
