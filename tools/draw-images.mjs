@@ -1,5 +1,6 @@
 // Draws the app's pictures into public/assets/imgs: the shop logo, the card game's logo
-// stand-in, the cart icon, the card back and the square product placeholder.
+// stand-in, the cart icon, the card back, the square product placeholder and the landscape
+// picture placeholder.
 // Shapes are signed-distance functions, so edges come out anti-aliased. Run once:
 //   node tools/draw-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -317,6 +318,32 @@ function save(name, png) {
       [box, hex('#DCE3EC')],
       [ring(box, 5), STEEL],
       [edges, STEEL],
+    ]),
+  );
+}
+
+// ---- placeholder-news.png: a picture without address (slides, offices, news) ---------------
+
+{
+  const W = 640;
+  const H = 360;
+  const frame = roundRect(250, 110, 390, 250, 14);
+  const hills = polygon([
+    [262, 238],
+    [308, 176],
+    [338, 214],
+    [354, 196],
+    [378, 238],
+  ]);
+  save(
+    'placeholder-news.png',
+    paint(W, H, [
+      [roundRect(0, 0, W, H, 24), MIST],
+      [ring(roundRect(14, 14, W - 14, H - 14, 14), 3), STEEL],
+      [frame, hex('#DCE3EC')],
+      [ring(frame, 5), STEEL],
+      [hills, STEEL],
+      [circle(350, 148, 14), STEEL],
     ]),
   );
 }
