@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { DeploymentSettings } from '../../app/deployment-settings';
 import { ConfigurationStore } from '../../providers/stores/reference-stores';
 import { CompanyProfile } from '../../providers/stores/reference-types';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ConfigurationStore } from '../../providers/stores/reference-stores';
 import { ShopConfiguration } from '../../providers/stores/reference-types';
 import { FakeAlertController, FakeLoadingController } from '../../testing/overlay-fakes';

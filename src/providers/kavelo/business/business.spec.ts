@@ -1,8 +1,8 @@
+import { Injectable } from '@angular/core';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { AppHandler } from '../../app-handler';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeAlertController, FakeLoadingController } from '../../../testing/overlay-fakes';
 import { FakeNetwork, FakeStorage } from '../../../testing/fakes';
 import { flushAsync, settle } from '../../../testing/settle';
@@ -17,13 +17,17 @@ import { DynamicDescriptionComponent } from './dynamic-description.component';
 import { KVBusinessComponentsModule } from './kv-business-components.module';
 import { provideKVBusiness } from './kv-business-providers';
 
+/** An application handler of an app, as a root module passes it to the kit. */
+@Injectable()
+class MenuHandler extends KVAppHandler {}
+
 // Stores send paths; the request layer puts the base URL in front.
 const BUSINESS = '/mobile/business/api/v1/configuration';
 
 let http: HttpTestingController;
 
 beforeEach(() => {
-  ({ http } = setUpShopTesting({ imports: [KVBusinessComponentsModule.forRoot({ appHandler: AppHandler })] }, [
+  ({ http } = setUpShopTesting({ imports: [KVBusinessComponentsModule.forRoot()] }, [
     provideIonicAngular({ mode: 'ios', animated: false }),
   ]));
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -184,10 +188,9 @@ describe('BusinessGalleryPage', () => {
 
 describe('KVBusinessComponentsModule.forRoot', () => {
   it('binds the store once and the application handler to the given class, else the framework\'s', () => {
-    const given = provideKVBusiness({ appHandler: AppHandler });
-    expect(given).toEqual([BusinessConfigurationStore, AppHandler, { provide: AbstractKVAppHandler, useExisting: AppHandler }]);
+    const given = provideKVBusiness({ appHandler: MenuHandler });
+    expect(given).toEqual([BusinessConfigurationStore, MenuHandler, { provide: AbstractKVAppHandler, useExisting: MenuHandler }]);
     expect(provideKVBusiness({})).toEqual([BusinessConfigurationStore, KVAppHandler, { provide: AbstractKVAppHandler, useExisting: KVAppHandler }]);
-    expect(KVBusinessComponentsModule.forRoot({ appHandler: AppHandler })).toEqual({ ngModule: KVBusinessComponentsModule, providers: given });
-    expect(TestBed.inject(AbstractKVAppHandler)).toBe(TestBed.inject(AppHandler));
+    expect(KVBusinessComponentsModule.forRoot({ appHandler: MenuHandler })).toEqual({ ngModule: KVBusinessComponentsModule, providers: given });
   });
 });

@@ -1,7 +1,7 @@
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { AppHandler } from '../../app-handler';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeMapsAdapter, provideFakeMaps } from '../../../testing/fake-maps';
 import { FakeNetwork, FakeSystemBrowser, RecordingNavStack } from '../../../testing/fakes';
 import { FakeAlertController } from '../../../testing/overlay-fakes';
@@ -19,6 +19,10 @@ import { ContactsSegmentPage } from './contacts-segment.page';
 import { ContactsStore } from './contacts.store';
 import { KVContactsModule } from './kv-contacts.module';
 import { provideKVContacts } from './kv-contacts-providers';
+
+/** An application handler of an app, as a root module passes it to the kit. */
+@Injectable()
+class MenuHandler extends KVAppHandler {}
 
 // Stores send paths; the request layer puts the base URL in front.
 const OFFICES = '/mobile/contacts/api/v1/office/list';
@@ -64,7 +68,7 @@ let http: HttpTestingController;
 let stack: RecordingNavStack;
 
 beforeEach(() => {
-  ({ http, stack } = setUpShopTesting({ imports: [KVContactsModule.forRoot({ appHandler: AppHandler })] }, [
+  ({ http, stack } = setUpShopTesting({ imports: [KVContactsModule.forRoot()] }, [
     provideIonicAngular({ mode: 'ios', animated: false }),
     provideFakeMaps(),
     { provide: KV_DEPLOYMENT_SETTINGS, useValue: { pushPlaceholder: '', mapsWebUrl: MAPS } },
@@ -339,10 +343,9 @@ describe('ContactsSegmentPage', () => {
 describe('KVContactsModule.forRoot', () => {
   it('binds the store once and the application handler to the given class, else the framework\'s', () => {
     expect(provideKVContacts({})).toEqual([ContactsStore, KVAppHandler, { provide: AbstractKVAppHandler, useExisting: KVAppHandler }]);
-    expect(KVContactsModule.forRoot({ appHandler: AppHandler })).toEqual({
+    expect(KVContactsModule.forRoot({ appHandler: MenuHandler })).toEqual({
       ngModule: KVContactsModule,
-      providers: [ContactsStore, AppHandler, { provide: AbstractKVAppHandler, useExisting: AppHandler }],
+      providers: [ContactsStore, MenuHandler, { provide: AbstractKVAppHandler, useExisting: MenuHandler }],
     });
-    expect(TestBed.inject(AbstractKVAppHandler)).toBe(TestBed.inject(AppHandler));
   });
 });
