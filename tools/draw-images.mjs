@@ -293,6 +293,19 @@ function save(name, png) {
   );
 }
 
+// ---- placeholders: a soft card with a framed, outlined symbol ------------------------------
+
+/** The layers of a placeholder W x H: the card, its inner border, then `symbol` filled and outlined, then `lines`. */
+function placeholderLayers(W, H, { radius, inset, symbol, lines }) {
+  return [
+    [roundRect(0, 0, W, H, radius), MIST],
+    [ring(roundRect(inset, inset, W - inset, H - inset, 16), 3), STEEL],
+    [symbol, hex('#DCE3EC')],
+    [ring(symbol, 5), STEEL],
+    ...lines.map((line) => [line, STEEL]),
+  ];
+}
+
 // ---- placeholder-square.png: a product without picture ------------------------------------
 
 {
@@ -312,13 +325,7 @@ function save(name, png) {
   );
   save(
     'placeholder-square.png',
-    paint(S, S, [
-      [roundRect(0, 0, S, S, 28), MIST],
-      [ring(roundRect(18, 18, S - 18, S - 18, 16), 3), STEEL],
-      [box, hex('#DCE3EC')],
-      [ring(box, 5), STEEL],
-      [edges, STEEL],
-    ]),
+    paint(S, S, placeholderLayers(S, S, { radius: 28, inset: 18, symbol: box, lines: [edges] })),
   );
 }
 
@@ -337,13 +344,6 @@ function save(name, png) {
   ]);
   save(
     'placeholder-news.png',
-    paint(W, H, [
-      [roundRect(0, 0, W, H, 24), MIST],
-      [ring(roundRect(14, 14, W - 14, H - 14, 14), 3), STEEL],
-      [frame, hex('#DCE3EC')],
-      [ring(frame, 5), STEEL],
-      [hills, STEEL],
-      [circle(350, 148, 14), STEEL],
-    ]),
+    paint(W, H, placeholderLayers(W, H, { radius: 24, inset: 14, symbol: frame, lines: [hills, circle(350, 148, 14)] })),
   );
 }

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AbstractKVAppHandler } from '../app/abstract-kv-app-handler';
 import { PageWithStore } from '../pages/page-with-store';
+import { KIT_NAV_BAR, titleKey } from '../pages/kit-nav-bar';
 import { NavParams, NavService } from '../platform/nav.service';
 import { BusinessConfigurationStore } from './business-configuration.store';
 
@@ -23,15 +24,7 @@ export interface BusinessGalleryPageParams {
   selector: 'page-kv-business-gallery',
   standalone: false,
   host: { class: 'page-gallery' },
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        @if (hasMenu) {
-          <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        }
-        <ion-title>{{ pageTitle | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+  template: `${KIT_NAV_BAR}
     <ion-content>
       <kv-gallery-component-list></kv-gallery-component-list>
     </ion-content>
@@ -49,8 +42,7 @@ export class BusinessGalleryPage extends PageWithStore {
     const nav = inject(NavService);
     super(inject(BusinessConfigurationStore), nav, inject(LoadingController), inject(AlertController));
     this.params = nav.takeParams<BusinessGalleryPageParams>(new.target);
-    const title = this.params.get('title');
-    this.pageTitle = typeof title === 'string' && title !== '' ? title : 'Gallery';
+    this.pageTitle = titleKey(this.params.get('title'), 'Gallery');
     this.hasMenu = inject(AbstractKVAppHandler).hasMenu();
   }
 }

@@ -1,24 +1,9 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AbstractKVAppHandler } from '../app/abstract-kv-app-handler';
 import { KV_DEPLOYMENT_SETTINGS } from '../app/kv-settings';
-import { MediaRecord } from '../business/business-records';
-import { SlideImage } from '../components/adaptive-slides/adaptive-slides.component';
 import { NavParams, NavService } from '../platform/nav.service';
-import { SystemBrowser, appAddress, isWebAddress, mailtoHref, telHref } from '../platform/system-browser.service';
-import {
-  MapPosition,
-  OFFICE_PICTURE_PLACEHOLDER,
-  OfficeLink,
-  OfficeRecord,
-  OfficeRegistry,
-  detailPhone,
-  directionsUrl,
-  officeGallery,
-  officeLinks,
-  officePosition,
-  officeRegistry,
-  ownRegistry,
-} from './contacts-records';
+import { SystemBrowser, appAddress, isWebAddress, telHref } from '../platform/system-browser.service';
+import { MapPosition, OFFICE_PICTURE_PLACEHOLDER, OfficeRecord, OfficeRegistry, OfficeView, detailPhone } from './contacts-records';
 import { MapsAdapter } from './maps-adapter';
 import { OFFICE_ICONS } from './office-icons';
 import { OfficeMap } from './office-map';
@@ -47,29 +32,24 @@ export class ContactsDetailPage implements AfterViewInit, OnDestroy {
   readonly placeholder = OFFICE_PICTURE_PLACEHOLDER;
   readonly icons = OFFICE_ICONS;
   hasMenu: boolean;
-  gallery: Array<MediaRecord | undefined>;
-  slides: SlideImage[];
-  links: OfficeLink[];
+  /** What the screen shows of the office: links from its own registry, address, telephone and map from the wrapper's. */
+  readonly view: OfficeView;
 
   @ViewChild('mapArea') mapContainer?: ElementRef<HTMLElement>;
 
   protected readonly systemBrowser = inject(SystemBrowser);
   protected readonly officeMap = new OfficeMap(inject(MapsAdapter));
-  private readonly mapsWebUrl = appAddress(inject(KV_DEPLOYMENT_SETTINGS).mapsWebUrl);
 
   constructor() {
     this.params = inject(NavService).takeParams<ContactsDetailPageParams>(new.target);
     const item = this.params.get('item');
     this.item = item && typeof item === 'object' ? item : {};
     this.hasMenu = inject(AbstractKVAppHandler).hasMenu();
-    this.gallery = officeGallery(this.item);
-    this.slides = this.gallery.map((media) => ({ url: typeof media?.thumb?.url === 'string' ? media.thumb.url : '' }));
-    // Links from the office's own registry; the address, telephone and map from the wrapper's.
-    this.links = officeLinks(ownRegistry(this.item)).map((link) => ({ ...link, address: this.linkHref(link) }));
+    this.view = new OfficeView(this.item, appAddress(inject(KV_DEPLOYMENT_SETTINGS).mapsWebUrl));
   }
 
   getRegistry(): OfficeRegistry | null {
-    return officeRegistry(this.item);
+    return this.view.registry;
   }
 
   /** The landline number; a mobile number is not used here. */
@@ -83,11 +63,11 @@ export class ContactsDetailPage implements AfterViewInit, OnDestroy {
   }
 
   getPosition(): MapPosition | null {
-    return officePosition(this.getRegistry());
+    return this.view.position;
   }
 
   get googleMapsUrl(): string {
-    return directionsUrl(this.mapsWebUrl, this.getPosition());
+    return this.view.directions;
   }
 
   ngAfterViewInit(): void {
@@ -99,7 +79,7 @@ export class ContactsDetailPage implements AfterViewInit, OnDestroy {
   }
 
   loadMap(): void {
-    this.officeMap.draw(this.mapContainer?.nativeElement, this.getPosition(), this.gallery.length > 0);
+    this.officeMap.draw(this.mapContainer?.nativeElement, this.getPosition(), this.view.gallery.length > 0);
   }
 
   /**
@@ -111,13 +91,5 @@ export class ContactsDetailPage implements AfterViewInit, OnDestroy {
       event.preventDefault();
       this.systemBrowser.open(href);
     }
-  }
-
-  /** A button's address: "mailto:" for the e-mail, the web address itself for the others; empty when unusable. */
-  private linkHref(link: OfficeLink): string {
-    if (link.kind === 'mail') {
-      return mailtoHref(link.address);
-    }
-    return isWebAddress(link.address) ? link.address.trim() : '';
   }
 }

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AbstractKVAppHandler } from '../app/abstract-kv-app-handler';
 import { PageWithStore } from '../pages/page-with-store';
+import { KIT_NAV_BAR, titleKey } from '../pages/kit-nav-bar';
 import { NavParams, NavService } from '../platform/nav.service';
 import { DEFAULT_CONTACTS_TITLE, OfficeRecord, distanceText, sortByDistance } from './contacts-records';
 import { ContactsDetailPage, ContactsDetailPageParams } from './contacts-detail.page';
@@ -23,15 +24,7 @@ export interface ContactsListPageParams {
 @Component({
   selector: 'page-contacts-list',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        @if (hasMenu) {
-          <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        }
-        <ion-title>{{ pageTitle | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+  template: `${KIT_NAV_BAR}
     <ion-content>
       <ion-refresher slot="fixed" (ionRefresh)="forceReload($event)">
         <ion-refresher-content></ion-refresher-content>
@@ -61,8 +54,7 @@ export class ContactsListPage extends PageWithStore<OfficeRecord[] | null> {
     const nav = inject(NavService);
     super(inject(ContactsStore), nav, inject(LoadingController), inject(AlertController));
     this.params = nav.takeParams<ContactsListPageParams>(new.target);
-    const title = this.params.get('title');
-    this.pageTitle = typeof title === 'string' && title !== '' ? title : DEFAULT_CONTACTS_TITLE;
+    this.pageTitle = titleKey(this.params.get('title'), DEFAULT_CONTACTS_TITLE);
     this.hasMenu = inject(AbstractKVAppHandler).hasMenu();
     this.contacts = [];
   }

@@ -73,11 +73,12 @@ describe('office telephone, position and directions', () => {
   });
 
   it('lists the link buttons of non-empty fields in their fixed order', () => {
-    const links = officeLinks({ youtube: 'https://v.example', site: 'https://s.example', email_contact: 'a@b.example', twitter: '', instagram: '  ' });
-    expect(links.map((link) => [link.field, link.kind, link.address])).toEqual([
-      ['email_contact', 'mail', 'a@b.example'],
-      ['site', 'web', 'https://s.example'],
-      ['youtube', 'web', 'https://v.example'],
+    const links = officeLinks({ youtube: 'https://v.example', site: 'www.s.example', email_contact: 'a@b.example', twitter: '', instagram: '  ' });
+    expect(links.map((link) => [link.field, link.kind, link.address, link.href])).toEqual([
+      ['email_contact', 'mail', 'a@b.example', 'mailto:a@b.example'],
+      // Shown, but with nothing to open: it is no http(s) address.
+      ['site', 'web', 'www.s.example', ''],
+      ['youtube', 'web', 'https://v.example', 'https://v.example'],
     ]);
     expect(officeLinks(null)).toEqual([]);
   });

@@ -3,6 +3,7 @@
 // telephone each screen dials, the link buttons and the list's distance order.
 import { GalleryHasMedia, MediaRecord, galleryElements } from '../business/business-records';
 import { RegistryRecord } from '../pipes/registry-address.pipe';
+import { isWebAddress, mailtoHref } from '../platform/system-browser.service';
 import { finiteNumber } from '../utils/number-utils';
 
 /** A point on the map, in degrees. */
@@ -67,9 +68,11 @@ export const OFFICE_LINK_FIELDS: ReadonlyArray<OfficeLinkField> = [
   { field: 'youtube', icon: 'youtube', kind: 'web' },
 ];
 
-/** A link button on show: its field's entry and the address (the field's text). */
+/** A link button on show: its field's entry, the field's text and what its link opens. */
 export interface OfficeLink extends OfficeLinkField {
   address: string;
+  /** "mailto:" and the address for the e-mail, the address itself for a web page; empty when unusable. */
+  href: string;
 }
 
 /** Title key of the list and segment screens opened without a `title`. */
@@ -164,8 +167,40 @@ export function officeLinks(registry: OfficeRegistry | null | undefined): Office
   }
   return OFFICE_LINK_FIELDS.flatMap((entry) => {
     const address = text(registry[entry.field]).trim();
-    return address ? [{ ...entry, address }] : [];
+    if (!address) {
+      return [];
+    }
+    const href = entry.kind === 'mail' ? mailtoHref(address) : isWebAddress(address) ? address : '';
+    return [{ ...entry, address, href }];
   });
+}
+
+/** What a screen shows of one office, worked out once for the record. */
+export class OfficeView {
+  /** The registry of the address, telephone and map: the wrapper's when there is one. */
+  readonly registry: OfficeRegistry | null;
+  /** The record's own registry: the link buttons and the registry description. */
+  readonly ownRegistry: OfficeRegistry | null;
+  readonly gallery: Array<MediaRecord | undefined>;
+  /** One slide per picture: its thumbnail's address as it comes, empty for the placeholder. */
+  readonly slides: Array<{ url: string }>;
+  readonly links: OfficeLink[];
+  readonly position: MapPosition | null;
+  /** The maps service's directions search for the office; empty without a position. */
+  readonly directions: string;
+
+  constructor(
+    readonly office: OfficeRecord | null,
+    mapsWebUrl: string,
+  ) {
+    this.registry = officeRegistry(office);
+    this.ownRegistry = ownRegistry(office);
+    this.gallery = officeGallery(office);
+    this.slides = this.gallery.map((media) => ({ url: text(media?.thumb?.url) }));
+    this.links = officeLinks(this.ownRegistry);
+    this.position = officePosition(this.registry);
+    this.directions = directionsUrl(mapsWebUrl, this.position);
+  }
 }
 
 /** The office's distance in kilometres when it has one (present and non-zero); null otherwise. */

@@ -3,35 +3,24 @@ import { KV_DEPLOYMENT_SETTINGS } from '../app/kv-settings';
 import { MediaRecord } from '../business/business-records';
 import { SlideImage } from '../components/adaptive-slides/adaptive-slides.component';
 import { ComponentWithStores } from '../components/component-with-stores';
+import { titleKey } from '../pages/kit-nav-bar';
 import { NavParams } from '../platform/nav.service';
-import { SystemBrowser, appAddress, mailtoHref, telHref } from '../platform/system-browser.service';
+import { SystemBrowser, appAddress, telHref } from '../platform/system-browser.service';
 import {
   DEFAULT_CONTACTS_TITLE,
+  MapPosition,
   OFFICE_PICTURE_PLACEHOLDER,
   OfficeLink,
   OfficeRecord,
   OfficeRegistry,
-  MapPosition,
-  directionsUrl,
-  officeGallery,
-  officeLinks,
-  officePosition,
+  OfficeView,
   officeRegistry,
-  ownRegistry,
   segmentPhone,
 } from './contacts-records';
 import { ContactsStore } from './contacts.store';
 import { MapsAdapter } from './maps-adapter';
 import { OFFICE_ICONS } from './office-icons';
 import { OfficeMap } from './office-map';
-
-/** What the view shows of one office, built once per office record. */
-interface OfficeView {
-  office: OfficeRecord | null;
-  gallery: Array<MediaRecord | undefined>;
-  slides: SlideImage[];
-  links: OfficeLink[];
-}
 
 /**
  * The contacts kit's main view: the offices of the contacts store, one at a time, chosen on a
@@ -68,8 +57,7 @@ export class ContactsSegmentComponent extends ComponentWithStores implements Aft
     super({ contacts: inject(ContactsStore) });
     this.contacts = [];
     this.activeContactIdx = 0;
-    const title = inject(NavParams, { optional: true })?.get('title');
-    this.pageTitle = typeof title === 'string' && title !== '' ? title : DEFAULT_CONTACTS_TITLE;
+    this.pageTitle = titleKey(inject(NavParams, { optional: true })?.get('title'), DEFAULT_CONTACTS_TITLE);
   }
 
   /** The office on show, or null. */
@@ -85,7 +73,7 @@ export class ContactsSegmentComponent extends ComponentWithStores implements Aft
 
   /** The number "Call" dials: the mobile number, else the landline; the empty text without either. */
   get phoneNumber(): string {
-    return segmentPhone(this.getRegistry(this.current));
+    return segmentPhone(this.officeView().registry);
   }
 
   /** The "tel:" address of `phoneNumber`, or the empty text when it is none (the button is off). */
@@ -94,12 +82,12 @@ export class ContactsSegmentComponent extends ComponentWithStores implements Aft
   }
 
   getPosition(): MapPosition | null {
-    return officePosition(this.getRegistry(this.current));
+    return this.officeView().position;
   }
 
   /** The maps service's directions search for the office on show; empty without a position. */
   get googleMapsUrl(): string {
-    return directionsUrl(this.mapsWebUrl, this.getPosition());
+    return this.officeView().directions;
   }
 
   /** The pictures of the office on show. */
@@ -119,7 +107,7 @@ export class ContactsSegmentComponent extends ComponentWithStores implements Aft
 
   /** The own registry of the office on show (buttons and the registry description). */
   get ownRegistry(): OfficeRegistry | null {
-    return ownRegistry(this.current);
+    return this.officeView().ownRegistry;
   }
 
   override ngAfterViewInit(): void {
@@ -177,21 +165,11 @@ export class ContactsSegmentComponent extends ComponentWithStores implements Aft
     }
   }
 
-  /** The "mailto:" address of an e-mail button, or null when the text is no e-mail address. */
-  mailHref(address: string): string | null {
-    return mailtoHref(address) || null;
-  }
-
+  /** The office on show, worked out once per record. */
   private officeView(): OfficeView {
     const office = this.current;
     if (!this.view || this.view.office !== office) {
-      const gallery = officeGallery(office);
-      this.view = {
-        office,
-        gallery,
-        slides: gallery.map((media) => ({ url: typeof media?.thumb?.url === 'string' ? media.thumb.url : '' })),
-        links: officeLinks(ownRegistry(office)),
-      };
+      this.view = new OfficeView(office, this.mapsWebUrl);
     }
     return this.view;
   }

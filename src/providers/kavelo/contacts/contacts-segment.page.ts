@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AbstractKVAppHandler } from '../app/abstract-kv-app-handler';
 import { PageWithMultipleStore, refresherControl } from '../pages/page-with-multiple-store';
+import { KIT_NAV_BAR, titleKey } from '../pages/kit-nav-bar';
 import { NavParams, NavService } from '../platform/nav.service';
 import { DEFAULT_CONTACTS_TITLE } from './contacts-records';
 import { ContactsSegmentComponent } from './contacts-segment.component';
@@ -22,15 +23,7 @@ export interface ContactsSegmentPageParams {
   standalone: false,
   // The screen's parameters are handed to the view placed in it.
   providers: [{ provide: NavParams, useFactory: () => inject(NavService).takeParams(ContactsSegmentPage) }],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        @if (hasMenu) {
-          <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        }
-        <ion-title>{{ pageTitle | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+  template: `${KIT_NAV_BAR}
     <ion-content>
       <ion-refresher slot="fixed" (ionRefresh)="forceReload($event)">
         <ion-refresher-content></ion-refresher-content>
@@ -50,8 +43,7 @@ export class ContactsSegmentPage extends PageWithMultipleStore {
   constructor() {
     super({}, inject(NavService), inject(LoadingController), inject(AlertController));
     this.params = inject(NavParams) as NavParams<ContactsSegmentPageParams>;
-    const title = this.params.get('title');
-    this.pageTitle = typeof title === 'string' && title !== '' ? title : DEFAULT_CONTACTS_TITLE;
+    this.pageTitle = titleKey(this.params.get('title'), DEFAULT_CONTACTS_TITLE);
     this.hasMenu = inject(AbstractKVAppHandler).hasMenu();
   }
 
