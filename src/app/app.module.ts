@@ -138,7 +138,7 @@ const ACCOUNT_PAGES = [ProfilePage, ProfileEditPage, AddressPage, ProfileChangeP
 /** The cart, checkout, orders and prize codes. */
 const PURCHASE_PAGES = [CartPage, CheckoutPage, OrderListPage, OrderDetailPage, OrderCancelPage, PrizePage];
 
-/** Screens that are placeholders in this version: their sections come later. */
+/** The gallery, contacts and notification screens (the last still a placeholder). */
 const SECTION_PAGES = [GalleryPage, ContactsPage, NotificationsPage];
 
 /** The catalog's card and product detail, offers and services screens. */
