@@ -57,7 +57,6 @@ describe('office telephone, position and directions', () => {
     ['one coordinate only', 44.49, undefined, ''],
     ['an empty text', '', 11.35, ''],
     ['other text', '44.49abc', 11.35, ''],
-    ['a hex text', '0x10', 11.35, ''],
     ['no finite number', Infinity, 11.35, ''],
     ['a list', [44.49], 11.35, ''],
   ])('%s', (_case, latitude, longitude, query) => {

@@ -4,7 +4,7 @@
 import { GalleryHasMedia, MediaRecord, galleryElements } from '../business/business-records';
 import { RegistryRecord } from '../pipes/registry-address.pipe';
 import { isWebAddress, mailtoHref } from '../platform/system-browser.service';
-import { finiteNumber } from '../utils/number-utils';
+import { numberOr } from '../utils/number-utils';
 
 /** A point on the map, in degrees. */
 export interface MapPosition {
@@ -117,8 +117,9 @@ export function ownRegistry(record: OfficeRecord | null | undefined): OfficeRegi
 
 /** The point of two coordinates when both are finite and non-zero (numbers or numeric texts); null otherwise. */
 export function mapPosition(latitude: unknown, longitude: unknown): MapPosition | null {
-  const lat = finiteNumber(latitude);
-  const lng = finiteNumber(longitude);
+  // A missing or unreadable coordinate counts as 0, which is no point either.
+  const lat = numberOr(latitude, 0);
+  const lng = numberOr(longitude, 0);
   return lat && lng ? { latitude: lat, longitude: lng } : null;
 }
 
@@ -205,7 +206,7 @@ export class OfficeView {
 
 /** The office's distance in kilometres when it has one (present and non-zero); null otherwise. */
 export function officeDistance(record: OfficeRecord | null | undefined): number | null {
-  const distance = isRecord(record) ? finiteNumber(record.distance) : null;
+  const distance = isRecord(record) ? numberOr(record.distance, 0) : 0;
   return distance ? distance : null;
 }
 

@@ -16,22 +16,32 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 /**
+ * The full address of a server path: the base URL in front (joined as the app joins every server
+ * path), or, with an empty base URL, taken against the app's own address. A full address stays;
+ * a text that is no address at all comes back as it is (and the browser then refuses it).
+ */
+export function absoluteAddress(url: string, baseUrl: string | null | undefined): string {
+  if (isWebAddress(url)) {
+    return url.trim();
+  }
+  if (baseUrl) {
+    return baseUrl + url;
+  }
+  try {
+    return new URL(url, globalThis.location?.href).href;
+  } catch {
+    return url;
+  }
+}
+
+/**
  * A setting's address as the browser will open it: a relative one ("/demo/site") is a page of the
  * app's own server, taken against the app's address. The empty text stays empty, and a text that
  * is no address at all comes back unchanged (the opener refuses it).
  */
 export function appAddress(setting: string | null | undefined): string {
   const text = (setting ?? '').trim();
-  if (text === '') {
-    return '';
-  }
-  try {
-    const href = new URL(text, globalThis.location?.href).href;
-    // "https://maps.example" comes back as "https://maps.example/"; paths are put after it.
-    return href.endsWith('/') && !text.endsWith('/') ? href.slice(0, -1) : href;
-  } catch {
-    return text;
-  }
+  return text === '' ? '' : absoluteAddress(text, '');
 }
 
 const MAIL_ADDRESS = /^[^\s@<>(),;:"]+@[^\s@<>(),;:"]+$/;
