@@ -47,8 +47,11 @@ export class CatalogMinipageComponent {
     date: inject(DatePipe, { optional: true }) ?? new DatePipe(inject(LOCALE_ID)),
     interval: inject(ShortDateInterval),
   };
-  /** The last gallery built, kept while its sources are the same records (the slides rebuild on a new list). */
-  private galleryMemo: { key: unknown[]; pictures: MinipagePicture[] } | null = null;
+  /**
+   * The last gallery built with and without cover, each kept while its sources are the same
+   * records: the slides rebuild on every new list, so drawing must not make one each time.
+   */
+  private readonly galleryMemo = new Map<boolean, { key: unknown[]; pictures: MinipagePicture[] }>();
 
   /**
    * The pictures of the item's gallery: per entry its `thumb`, else its `media` when that has a
@@ -58,9 +61,11 @@ export class CatalogMinipageComponent {
   getGallery(withCover = true): MinipagePicture[] {
     const item = this.item ?? {};
     const medias = Array.isArray(item.gallery_has_medias) ? item.gallery_has_medias : [];
-    const key = [item, medias, ...medias.map((entry) => entry?.media), item.icon, withCover];
-    if (this.galleryMemo && sameList(this.galleryMemo.key, key)) {
-      return this.galleryMemo.pictures;
+    const cover = withCover !== false;
+    const key = [item, medias, ...medias.map((entry) => entry?.media), item.icon];
+    const memo = this.galleryMemo.get(cover);
+    if (memo && sameList(memo.key, key)) {
+      return memo.pictures;
     }
     let pictures: MinipagePicture[];
     if (medias.length > 0) {
@@ -71,12 +76,12 @@ export class CatalogMinipageComponent {
         }
         return media?.url ? media : {};
       });
-    } else if (withCover && item.icon) {
+    } else if (cover && item.icon) {
       pictures = [item.icon];
     } else {
       pictures = [];
     }
-    this.galleryMemo = { key, pictures };
+    this.galleryMemo.set(cover, { key, pictures });
     return pictures;
   }
 

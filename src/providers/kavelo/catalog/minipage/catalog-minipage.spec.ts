@@ -1,7 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 
 import { CatalogKitBed, KIT_MAPS_WEB_URL, setUpCatalogKit } from '../../../../testing/catalog-kit-testing';
 import { settle } from '../../../../testing/settle';
+import { AdaptiveSlides } from '../../components/adaptive-slides/adaptive-slides.component';
 import { NO_TRANSLATIONS } from '../../pipes/translate-data.pipe';
 import { CatalogItem } from '../catalog-records';
 import { CatalogMinipageComponent, MINIPAGE_PLACEHOLDER } from './catalog-minipage.component';
@@ -85,10 +87,17 @@ describe('CatalogMinipageComponent', () => {
     expect(fixture.componentInstance.getBottomGallery()).toEqual([]);
   });
 
-  it('keeps one gallery list while the item stays the same, so the slides are not rebuilt', async () => {
-    const component = (await renderComponent(videoItem())).componentInstance;
-    expect(component.getGallery()).toBe(component.getGallery());
-    expect(component.getGallery(false)).toEqual(component.getGallery(true));
+  it('keeps one gallery list while the item stays the same, so the slides are not rebuilt on every drawing', async () => {
+    const fixture = await renderComponent(videoItem());
+    const component = fixture.componentInstance;
+    const slides = fixture.debugElement.query(By.directive(AdaptiveSlides)).componentInstance as AdaptiveSlides;
+    const generation = slides.generation;
+    await settle(fixture, 3);
+    expect(slides.generation).toBe(generation);
+    const bottom = component.getBottomGallery();
+    expect(component.videoPoster).toBe('https://img.example/poster.png');
+    expect(component.getBottomGallery()).toBe(bottom);
+    expect(component.getGallery(true)).toEqual(bottom);
   });
 
   it('hides the bottom gallery when asked or when given an empty list', async () => {
