@@ -30,7 +30,7 @@ async function minipages(page) {
   return (await stackOf(page)).filter((tag) => tag === S.minipage).length;
 }
 
-test('three levels down to a mini-page with gallery, title and description, and back to the third level', async (t) => {
+test('a category, a second-level one, then a third-level item opens its mini-page; back returns to the third level', async (t) => {
   const { page, server, errors } = await harnessFixture(t, ENTRY);
   const entry = await catalogKitReady(page);
   assert.deepEqual(await cardTitles(page, S.entry), ['Eventi in negozio', 'Il negozio', 'Risorse per i giocatori', 'Benvenuti da Quorvane']);
@@ -53,24 +53,30 @@ test('three levels down to a mini-page with gallery, title and description, and 
   assert.equal(await textOf(second.locator('ion-title')), 'Eventi in negozio');
   const third = await openCatalogCard(page, S.level, 'Tornei', S.level);
   assert.deepEqual(await cardTitles(page, S.level), ['Tornei giovanili', "Coppa d'autunno"]);
-  assert.match(await textOf(third.locator('ion-card', { hasText: "Coppa d'autunno" }).locator('.kv-card-date')), /^04-25 ottobre 2031$/);
-  await openCatalogCard(page, S.level, 'Tornei giovanili', S.level);
-  const minipage = await openCatalogCard(page, S.level, 'Lega Cadetti di Isthane', S.minipage);
+  assert.equal(await textOf(third.locator('ion-card', { hasText: "Coppa d'autunno" }).locator('.kv-card-date')), '04-25 ottobre 2031');
+  const minipage = await openCatalogCard(page, S.level, "Coppa d'autunno", S.minipage);
 
-  assert.equal(await textOf(minipage.locator('ion-title')), 'Lega Cadetti di Isthane');
-  assert.equal(await textOf(minipage.locator('.kv-minipage-title')), 'Lega Cadetti di Isthane');
-  assert.equal(await textOf(minipage.locator('.kv-minipage-description')), 'Partite guidate per chi comincia, con mazzi in prestito.');
-  const slides = minipage.locator('.kv-minipage-gallery-top .swiper-slide:not(.swiper-slide-duplicate) img.kv-slide-img');
+  assert.equal(await textOf(minipage.locator('ion-title')), "Coppa d'autunno");
+  assert.equal(await textOf(minipage.locator('.kv-minipage-title')), "Coppa d'autunno di Velmora");
+  assert.equal(await textOf(minipage.locator('.kv-minipage-date')), '04-25 ottobre 2031');
+  assert.equal(await textOf(minipage.locator('.kv-minipage-description')), 'Tre settimane di tornei il sabato pomeriggio, con classifica finale.');
+  const slides = minipage.locator('.kv-minipage-gallery-top .swiper-slide img.kv-slide-img');
   await slides.first().waitFor({ state: 'attached' });
   const sources = [...new Set(await slides.evaluateAll((images) => images.map((image) => image.getAttribute('src'))))];
-  assert.deepEqual(sources, [`${server.url}/media/kit/cadetti-1-thumb.png`, `${server.url}/media/kit/cadetti-2-thumb.png`]);
+  assert.deepEqual(sources.sort(), [`${server.url}/media/kit/coppa-1-thumb.png`, `${server.url}/media/kit/coppa-2-thumb.png`]);
+  // the description's picture shows, its script and handlers are gone
+  await minipage.locator('.kv-minipage-description img').evaluate((image) => image.decode());
   assert.equal(await page.evaluate(() => window.__kitScriptRan ?? false), false);
-  assert.equal(await minipage.locator('.kv-minipage-description script, .kv-minipage-description [onerror]').count(), 0);
+  assert.equal(await minipage.locator('.kv-minipage-description script, .kv-minipage-description [onload], .kv-minipage-description [onerror]').count(), 0);
   await screenshot(page, 'kit-catalog-minipage');
 
   await catalogBack(page, S.minipage, S.level);
-  assert.deepEqual(await cardTitles(page, S.level), ['Lega Cadetti di Isthane']);
-  assert.deepEqual(await stackOf(page), [S.entry, S.level, S.level, S.level]);
+  assert.deepEqual(await cardTitles(page, S.level), ['Tornei giovanili', "Coppa d'autunno"]);
+  assert.deepEqual(await stackOf(page), [S.entry, S.level, S.level]);
+  // and one level further down, items open too
+  await openCatalogCard(page, S.level, 'Tornei giovanili', S.level);
+  const deepest = await openCatalogCard(page, S.level, 'Lega Cadetti di Isthane', S.minipage);
+  assert.equal(await textOf(deepest.locator('.kv-minipage-title')), 'Lega Cadetti di Isthane');
   assert.deepEqual(errors, []);
 });
 

@@ -32,7 +32,7 @@ test('the categories form a three-level tree and the items carry full addresses 
   const items = (await list('item')).json.payload as any[];
   const text = JSON.stringify(items);
   assert.ok(!text.includes('{origin}'));
-  const third = items.find((entry) => entry.category_id === KIT_CATEGORY_IDS.youth);
+  const third = items.find((entry) => entry.category_id === KIT_CATEGORY_IDS.tournaments);
   assert.match(third.gallery_has_medias[0].media.url, new RegExp(`^${server.url}/media/kit/`));
   assert.match(third.description, /<script>/);
   const video = items.find((entry) => entry.video_url);

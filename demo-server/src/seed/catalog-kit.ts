@@ -122,7 +122,9 @@ export function seedCatalogKit(): CatalogKitSeed {
       name: "Coppa d'autunno",
       name_complete: "Coppa d'autunno di Velmora",
       subtitle: 'Formato avanzato, 5 turni',
-      description: '<p>Tre settimane di tornei il sabato pomeriggio, con classifica finale.</p>',
+      description:
+        '<p>Tre settimane di tornei il sabato pomeriggio, con classifica finale.</p><script>window.__kitScriptRan = true</script>' +
+        '<img src="/media/kit/coppa-locandina.png" onerror="window.__kitScriptRan = true" onload="window.__kitScriptRan = true">',
       started_at: '2031-10-04',
       finished_at: '2031-10-25',
       gallery_has_medias: gallery('coppa-1', 'coppa-2'),
@@ -135,9 +137,7 @@ export function seedCatalogKit(): CatalogKitSeed {
       type: 1,
       name: 'Lega Cadetti di Isthane',
       subtitle: 'Ogni domenica mattina',
-      description:
-        '<p>Partite guidate per chi comincia, con mazzi in prestito.</p><script>window.__kitScriptRan = true</script>' +
-        '<img src="x" onerror="window.__kitScriptRan = true">',
+      description: '<p>Partite guidate per chi comincia, con mazzi in prestito.</p>',
       date: '2031-11-09',
       gallery_has_medias: gallery('cadetti-1', 'cadetti-2'),
       translations: {},
