@@ -1,8 +1,10 @@
-import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
+import { Injectable, LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
+import { DatePipe } from '@angular/common';
 import { TranslateService } from '@ngx-translate/core';
 
+import { ShortDateInterval } from '../pipes/date-interval.pipes';
 import { TranslateDataPipe, TranslatableRecord } from '../pipes/translate-data.pipe';
-import { CatalogItem, isFilled } from './catalog-records';
+import { CatalogDateFormatters, CatalogItem, catalogDateLine, isFilled } from './catalog-records';
 
 /**
  * A text of a catalog record: the record's own attribute when it is set, else the translated
@@ -38,5 +40,22 @@ export class ProductUMPipe implements PipeTransform {
     }
     const translated = this.translate.instant(String(label));
     return '\u00A0' + (typeof translated === 'string' && translated !== '' ? translated : String(label));
+  }
+}
+
+/**
+ * The date line of an item as the card tree and the mini-page show it: the interval through
+ * `shortDateInterval`, else `date` as "dd MMMM yyyy" in the app's locale; the empty text for
+ * none or an unreadable date.
+ */
+@Injectable({ providedIn: 'root' })
+export class CatalogDateLine {
+  private readonly formatters: CatalogDateFormatters = {
+    date: inject(DatePipe, { optional: true }) ?? new DatePipe(inject(LOCALE_ID)),
+    interval: inject(ShortDateInterval),
+  };
+
+  of(item: CatalogItem | null | undefined): string {
+    return catalogDateLine(item, this.formatters);
   }
 }

@@ -1,17 +1,15 @@
-import { Component, Input, LOCALE_ID, Type, inject } from '@angular/core';
-import { DatePipe } from '@angular/common';
+import { Component, Input, Type, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, downloadOutline, globeOutline } from 'ionicons/icons';
 
 import { AbstractKVAppHandler } from '../../app/abstract-kv-app-handler';
-import { ShortDateInterval } from '../../pipes/date-interval.pipes';
 import { DecodeEntityPipe, StripTagsPipe } from '../../pipes/text.pipes';
 import { TranslateDataPipe } from '../../pipes/translate-data.pipe';
 import { EventBus } from '../../platform/event-bus';
 import { NavService } from '../../platform/nav.service';
 import type { MediaRecord } from '../../business/business-records';
-import { CatalogItem, CatalogNode, catalogDateLine, isFilled } from '../catalog-records';
-import { CatalogItemValuePipe } from '../catalog-pipes';
+import { CatalogItem, CatalogNode, isFilled } from '../catalog-records';
+import { CatalogDateLine, CatalogItemValuePipe } from '../catalog-pipes';
 import { CatalogTreeCardsPage, CatalogTreeCardsPageParams } from '../cards-pages/catalog-tree-cards.page';
 
 addIcons({ chevronForward, downloadOutline, globeOutline });
@@ -71,10 +69,7 @@ export class CardTreeComponent {
   protected readonly translateData = inject(TranslateDataPipe);
   private readonly stripTags = inject(StripTagsPipe);
   private readonly decodeEntity = inject(DecodeEntityPipe);
-  private readonly dateFormatters = {
-    date: inject(DatePipe, { optional: true }) ?? new DatePipe(inject(LOCALE_ID)),
-    interval: inject(ShortDateInterval),
-  };
+  private readonly dates = inject(CatalogDateLine);
 
   /**
    * The tap handler of every card and of the Order button. The tap is consumed, so a tap on the
@@ -172,7 +167,7 @@ export class CardTreeComponent {
 
   /** The item's interval, else its date, else the empty text. */
   dateLine(record: CatalogItem): string {
-    return catalogDateLine(record, this.dateFormatters);
+    return this.dates.of(record);
   }
 
   /** Whether a product is available (the application handler decides; yes without one). */

@@ -1,12 +1,10 @@
-import { Component, ElementRef, Input, LOCALE_ID, ViewChild, inject } from '@angular/core';
-import { DatePipe } from '@angular/common';
+import { Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
 
 import { KV_DEPLOYMENT_SETTINGS } from '../../app/kv-settings';
 import type { MediaRecord, MediaVariant } from '../../business/business-records';
-import { ShortDateInterval } from '../../pipes/date-interval.pipes';
 import { SystemBrowser } from '../../platform/system-browser.service';
-import { CatalogItem, CatalogLocation, catalogDateLine } from '../catalog-records';
-import { CatalogItemValuePipe } from '../catalog-pipes';
+import { CatalogItem, CatalogLocation } from '../catalog-records';
+import { CatalogDateLine, CatalogItemValuePipe } from '../catalog-pipes';
 
 /** A picture of a mini-page gallery: a record with `url`, or an empty record for the placeholder. */
 export type MinipagePicture = MediaRecord | MediaVariant | Record<string, never>;
@@ -43,10 +41,7 @@ export class CatalogMinipageComponent {
   protected readonly itemValue = inject(CatalogItemValuePipe);
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly settings = inject(KV_DEPLOYMENT_SETTINGS);
-  private readonly dateFormatters = {
-    date: inject(DatePipe, { optional: true }) ?? new DatePipe(inject(LOCALE_ID)),
-    interval: inject(ShortDateInterval),
-  };
+  private readonly dates = inject(CatalogDateLine);
   /**
    * The last gallery built with and without cover, each kept while its sources are the same
    * records: the slides rebuild on every new list, so drawing must not make one each time.
@@ -131,7 +126,7 @@ export class CatalogMinipageComponent {
 
   /** The item's interval, else its date, else the empty text. */
   dateLine(): string {
-    return catalogDateLine(this.item, this.dateFormatters);
+    return this.dates.of(this.item);
   }
 
   /** The full title, else the name, as the item holds them. */
