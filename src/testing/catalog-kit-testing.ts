@@ -1,5 +1,5 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -14,6 +14,7 @@ import { NavService } from '../providers/kavelo/platform/nav.service';
 import { FakeSystemBrowser, RecordingNavStack, attachRecordingNav, provideFakePlatform } from './fakes';
 import { FakeAlertController, FakeLoadingController, provideFakeOverlays } from './overlay-fakes';
 import { FakeStatusBar } from './page-fakes';
+import { settle } from './settle';
 
 /** Base URL of the catalog kit's server in unit tests. */
 export const KIT_BASE_URL = 'https://kit.example';
@@ -75,4 +76,14 @@ export function setUpCatalogKit(config: ModuleRootConfig = {}, extra: Array<Prov
     loading: TestBed.inject(FakeLoadingController),
     statusBar,
   };
+}
+
+/** A kit component rendered with the given inputs, once its elements have hydrated. */
+export async function renderWithInputs<T>(component: Type<T>, inputs: Record<string, unknown>): Promise<ComponentFixture<T>> {
+  const fixture = TestBed.createComponent(component);
+  for (const [name, value] of Object.entries(inputs)) {
+    fixture.componentRef.setInput(name, value);
+  }
+  await settle(fixture);
+  return fixture;
 }

@@ -1,8 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
-import { setUpCatalogKit, CatalogKitBed } from '../../../../testing/catalog-kit-testing';
-import { settle } from '../../../../testing/settle';
+import { CatalogKitBed, renderWithInputs, setUpCatalogKit } from '../../../../testing/catalog-kit-testing';
 import { EventBus } from '../../platform/event-bus';
 import { CatalogNode, TreeBuilder } from '../catalog-records';
 import { CatalogTreeCardsPage, CatalogTreeCardsPageParams } from '../cards-pages/catalog-tree-cards.page';
@@ -23,14 +22,8 @@ beforeEach(() => {
   });
 });
 
-async function render(tree: CatalogNode[], inputs: Partial<CardTreeComponent> = {}): Promise<ComponentFixture<CardTreeComponent>> {
-  const fixture = TestBed.createComponent(CardTreeComponent);
-  fixture.componentRef.setInput('tree', tree);
-  for (const [name, value] of Object.entries(inputs)) {
-    fixture.componentRef.setInput(name, value);
-  }
-  await settle(fixture);
-  return fixture;
+function render(tree: CatalogNode[], inputs: Partial<CardTreeComponent> = {}): Promise<ComponentFixture<CardTreeComponent>> {
+  return renderWithInputs(CardTreeComponent, { tree, ...inputs });
 }
 
 const cards = (fixture: ComponentFixture<unknown>) => Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-card'));

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
-import { CatalogKitBed, KIT_MAPS_WEB_URL, setUpCatalogKit } from '../../../../testing/catalog-kit-testing';
+import { CatalogKitBed, KIT_MAPS_WEB_URL, renderWithInputs, setUpCatalogKit } from '../../../../testing/catalog-kit-testing';
 import { settle } from '../../../../testing/settle';
 import { AdaptiveSlides } from '../../components/adaptive-slides/adaptive-slides.component';
 import { NO_TRANSLATIONS } from '../../pipes/translate-data.pipe';
@@ -27,14 +27,8 @@ beforeEach(() => {
   bed = setUpCatalogKit();
 });
 
-async function renderComponent(item: CatalogItem, inputs: Partial<CatalogMinipageComponent> = {}): Promise<ComponentFixture<CatalogMinipageComponent>> {
-  const fixture = TestBed.createComponent(CatalogMinipageComponent);
-  fixture.componentRef.setInput('item', item);
-  for (const [name, value] of Object.entries(inputs)) {
-    fixture.componentRef.setInput(name, value);
-  }
-  await settle(fixture);
-  return fixture;
+function renderComponent(item: CatalogItem, inputs: Partial<CatalogMinipageComponent> = {}): Promise<ComponentFixture<CatalogMinipageComponent>> {
+  return renderWithInputs(CatalogMinipageComponent, { item, ...inputs });
 }
 
 async function renderPage(params: CatalogMinipagePageParams): Promise<ComponentFixture<CatalogMinipagePage>> {
