@@ -80,26 +80,28 @@ test('a category, a second-level one, then a third-level item opens its mini-pag
   assert.deepEqual(errors, []);
 });
 
-test('a link and a file open in a new window, the embedded item its first link, a javascript: link nothing', async (t) => {
+test('a javascript: link opens nothing; a link and a file open in a new window, the embedded item its first link', async (t) => {
   const { page, context, server, errors } = await harnessFixture(t, ENTRY);
   await catalogKitReady(page);
   const level = await openCatalogCard(page, S.entry, 'Risorse per i giocatori', S.level);
-  const opens = async (action) => {
-    const [popup] = await Promise.all([context.waitForEvent('page'), action()]);
-    const address = popup.url() === 'about:blank' ? (await popup.waitForURL(/^http/), popup.url()) : popup.url();
-    await popup.close();
-    return address;
-  };
-  assert.equal(await opens(() => tap(page, S.level, 'ion-card', 'Calendario degli eventi')), `${server.url}/demo/events`);
-  assert.equal(await opens(() => tap(page, S.level, 'ion-card', 'Locandina della stagione')), `${server.url}/media/kit/locandina-stagione.png`);
-  assert.equal(await opens(() => tap(page, S.level, 'ion-card', 'Link utili')), `${server.url}/demo/events?from=catalogo`);
-
   const popups = [];
-  context.on('page', (popup) => popups.push(popup.url()));
-  await level.locator('ion-card', { hasText: 'Link sospetto' }).locator('a').click();
-  await level.locator('ion-card', { hasText: 'Link sospetto' }).click();
-  await page.waitForTimeout(300);
-  assert.deepEqual(popups, []);
+  context.on('page', (popup) => popups.push(popup));
+  // window.open runs within the tap: a window the suspicious link opened would come before the next ones
+  const suspicious = level.locator('ion-card', { hasText: 'Link sospetto' });
+  await suspicious.locator('a').click();
+  await suspicious.click();
+
+  const opens = async (card) => {
+    const [popup] = await Promise.all([context.waitForEvent('page'), tap(page, S.level, 'ion-card', card)]);
+    if (popup.url() === 'about:blank') {
+      await popup.waitForURL(/^http/);
+    }
+    return popup.url();
+  };
+  assert.equal(await opens('Calendario degli eventi'), `${server.url}/demo/events`);
+  assert.equal(await opens('Locandina della stagione'), `${server.url}/media/kit/locandina-stagione.png`);
+  assert.equal(await opens('Link utili'), `${server.url}/demo/events?from=catalogo`);
+  assert.equal(popups.length, 3);
   assert.equal(await page.evaluate(() => window.__kitLinkRan ?? false), false);
   assert.deepEqual(await stackOf(page), [S.entry, S.level]);
   assert.deepEqual(errors, []);
