@@ -2,7 +2,7 @@ import { Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
 
 import { KV_DEPLOYMENT_SETTINGS } from '../../app/kv-settings';
 import type { MediaRecord, MediaVariant } from '../../business/business-records';
-import { SystemBrowser } from '../../platform/system-browser.service';
+import { SystemBrowser, absoluteAddress } from '../../platform/system-browser.service';
 import { CatalogItem, CatalogLocation } from '../catalog-records';
 import { CatalogDateLine, CatalogItemValuePipe } from '../catalog-pipes';
 
@@ -120,7 +120,8 @@ export class CatalogMinipageComponent {
     }
     const url = this.getGoogleMapsUrl();
     if (url) {
-      this.systemBrowser.open(absoluteAddress(url));
+      // a relative maps address is one of the app's own origin
+      this.systemBrowser.open(absoluteAddress(url, null));
     }
   }
 
@@ -154,13 +155,4 @@ function isCoordinate(value: unknown): value is number {
 
 function sameList(a: unknown[], b: unknown[]): boolean {
   return a.length === b.length && a.every((value, index) => value === b[index]);
-}
-
-/** A relative address resolved against the app's own origin. */
-function absoluteAddress(url: string): string {
-  try {
-    return new URL(url, globalThis.document?.baseURI).href;
-  } catch {
-    return url;
-  }
 }
