@@ -1,6 +1,6 @@
 // Draws the app's pictures into public/assets/imgs: the shop logo, the card game's logo
-// stand-in, the cart icon, the card back, the square product placeholder and the landscape
-// picture placeholder.
+// stand-in, the cart icon, the card back, the square product placeholder and the wide picture
+// placeholders of the catalog cards and mini-pages.
 // Shapes are signed-distance functions, so edges come out anti-aliased. Run once:
 //   node tools/draw-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -293,19 +293,6 @@ function save(name, png) {
   );
 }
 
-// ---- placeholders: a soft card with a framed, outlined symbol ------------------------------
-
-/** The layers of a placeholder W x H: the card, its inner border, then `symbol` filled and outlined, then `lines`. */
-function placeholderLayers(W, H, { radius, inset, symbol, lines }) {
-  return [
-    [roundRect(0, 0, W, H, radius), MIST],
-    [ring(roundRect(inset, inset, W - inset, H - inset, 16), 3), STEEL],
-    [symbol, hex('#DCE3EC')],
-    [ring(symbol, 5), STEEL],
-    ...lines.map((line) => [line, STEEL]),
-  ];
-}
-
 // ---- placeholder-square.png: a product without picture ------------------------------------
 
 {
@@ -325,25 +312,46 @@ function placeholderLayers(W, H, { radius, inset, symbol, lines }) {
   );
   save(
     'placeholder-square.png',
-    paint(S, S, placeholderLayers(S, S, { radius: 28, inset: 18, symbol: box, lines: [edges] })),
+    paint(S, S, [
+      [roundRect(0, 0, S, S, 28), MIST],
+      [ring(roundRect(18, 18, S - 18, S - 18, 16), 3), STEEL],
+      [box, hex('#DCE3EC')],
+      [ring(box, 5), STEEL],
+      [edges, STEEL],
+    ]),
   );
 }
 
-// ---- placeholder-news.png: a picture without address (slides, offices, news) ---------------
+// ---- placeholder-large.png, placeholder-news.png: a wide picture not given or not loaded ----
 
-{
-  const W = 640;
-  const H = 360;
-  const frame = roundRect(250, 110, 390, 250, 14);
-  const hills = polygon([
-    [262, 238],
-    [308, 176],
-    [338, 214],
-    [354, 196],
-    [378, 238],
+/** A landscape frame with a sun and two hills, the usual sign for "a picture goes here". */
+function widePlaceholder(width, height) {
+  const unit = Math.min(width, height);
+  const inner = roundRect(unit * 0.06, unit * 0.06, width - unit * 0.06, height - unit * 0.06, unit * 0.04);
+  const frameLeft = width / 2 - unit * 0.3;
+  const frameTop = height / 2 - unit * 0.22;
+  const frame = roundRect(frameLeft, frameTop, width / 2 + unit * 0.3, height / 2 + unit * 0.22, unit * 0.03);
+  const hills = union(
+    polygon([
+      [frameLeft + unit * 0.04, height / 2 + unit * 0.18],
+      [width / 2 - unit * 0.08, height / 2 - unit * 0.04],
+      [width / 2 + unit * 0.08, height / 2 + unit * 0.18],
+    ]),
+    polygon([
+      [width / 2 - unit * 0.04, height / 2 + unit * 0.18],
+      [width / 2 + unit * 0.12, height / 2 + unit * 0.02],
+      [width / 2 + unit * 0.26, height / 2 + unit * 0.18],
+    ]),
+  );
+  return paint(width, height, [
+    [roundRect(0, 0, width, height, unit * 0.05), MIST],
+    [ring(inner, 3), STEEL],
+    [frame, hex('#DCE3EC')],
+    [ring(frame, unit * 0.012), STEEL],
+    [circle(width / 2 + unit * 0.14, height / 2 - unit * 0.1, unit * 0.05), STEEL],
+    [hills, STEEL],
   ]);
-  save(
-    'placeholder-news.png',
-    paint(W, H, placeholderLayers(W, H, { radius: 24, inset: 14, symbol: frame, lines: [hills, circle(350, 148, 14)] })),
-  );
 }
+
+save('placeholder-large.png', widePlaceholder(800, 450));
+save('placeholder-news.png', widePlaceholder(800, 500));

@@ -13,6 +13,7 @@ const SIZES: Record<string, [number, number]> = {
   gallery: [480, 320],
   offices: [480, 320],
   business: [480, 320],
+  kit: [480, 320],
 };
 
 const cache = new Map<string, Buffer>();

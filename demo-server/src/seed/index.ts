@@ -2,6 +2,7 @@
 import { seedAccounts, type AccountsSeed } from './accounts.ts';
 import { seedCatalog, type CatalogSeed } from './catalog.ts';
 import { seedBusinessConfiguration, seedOffices, type BusinessConfigurationRow, type OfficeRow } from './content.ts';
+import { seedCatalogKit, type CatalogKitSeed } from './catalog-kit.ts';
 import { seedOffers, type OfferCategoryRow } from './offers.ts';
 import {
   seedAttributes,
@@ -59,6 +60,8 @@ export interface ShopData {
   offices: OfficeRow[];
   /** The business kit's configuration. */
   business: BusinessConfigurationRow;
+  /** The generic catalog kit's categories and items. */
+  catalogKit: CatalogKitSeed;
 }
 
 export function buildShopData(now = new Date()): ShopData {
@@ -87,9 +90,11 @@ export function buildShopData(now = new Date()): ShopData {
     accounts: seedAccounts(catalog),
     offices: seedOffices(),
     business: seedBusinessConfiguration(),
+    catalogKit: seedCatalogKit(),
   };
 }
 
 export { CATALOG_IDS } from './catalog.ts';
 export { DEMO_USERS, USER_IDS } from './accounts.ts';
 export { GDPR_IDS } from './shop.ts';
+export { KIT_CATEGORY_IDS } from './catalog-kit.ts';

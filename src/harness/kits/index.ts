@@ -1,4 +1,5 @@
 import type { HarnessKit } from '../harness-kit';
+import { CATALOG_KIT } from './catalog';
 import { CORE_KIT } from './core';
 import { BUSINESS_KIT } from './business';
 import { CONTACTS_KIT } from './contacts';
@@ -9,5 +10,6 @@ export const HARNESS_KITS: HarnessKit[] = [
   CORE_KIT,
   BUSINESS_KIT,
   CONTACTS_KIT,
+  CATALOG_KIT,
   WIDGETS_KIT,
 ];
