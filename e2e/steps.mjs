@@ -308,6 +308,97 @@ export async function tapActiveSlide(page, slides) {
   await slides.locator('.swiper-slide-active').click();
 }
 
+// ---- gallery and contacts ----
+
+/** "Gallery" from the home screen: the gallery screen, once its first picture shows. */
+export async function openGallery(page) {
+  await active(page, 'page-home').locator('.kv-home-gallery').click();
+  const gallery = await shown(page, 'page-gallery');
+  await gallery.locator('.swiper-slide img').first().waitFor({ state: 'visible' });
+  await noLoading(page);
+  return gallery;
+}
+
+/** "Contatti" from the home screen: the contacts screen, once the company profile shows. */
+export async function openContacts(page) {
+  await active(page, 'page-home').locator('.kv-home-contacts').click();
+  const contacts = await shown(page, 'page-contacts');
+  await contacts.locator('.kv-company-name').waitFor({ state: 'visible' });
+  await noLoading(page);
+  return contacts;
+}
+
+/** Taps a control that opens an address outside the app; resolves with that window once loaded. */
+export async function opensWindow(context, control) {
+  const opened = context.waitForEvent('page');
+  await control.click();
+  const window = await opened;
+  await window.waitForLoadState();
+  return window;
+}
+
+// ---- the contacts kit (harness) ----
+
+/** Taps an office's row on the contacts list: its detail screen, once shown. */
+export async function openOffice(page, name) {
+  await tap(page, 'page-contacts-list', '.kv-contacts-row', name);
+  return shown(page, 'page-contacts-detail');
+}
+
+/** Chooses an office on the segment bar of the view on show; resolves once its name is the chosen one. */
+export async function chooseOffice(page, name) {
+  const bar = active(page, 'page-contacts-segment').locator('ion-segment');
+  await bar.locator('ion-segment-button', { hasText: name }).click();
+  await page.waitForFunction(
+    (name) => document.querySelector('page-contacts-segment ion-segment-button.segment-button-checked')?.textContent?.trim() === name,
+    name,
+  );
+  await settled(page);
+}
+
+// ---- the generic catalog kit (on the kit harness) ----
+
+/** The kit's screens: the entry screen, a further level, an item's mini-page. */
+export const CATALOG_KIT_SCREENS = {
+  entry: 'page-catalog-category-cards',
+  level: 'page-catalog-tree-cards',
+  minipage: 'page-catalog-minipage',
+};
+
+/** The entry screen, once its cards are drawn. */
+export async function catalogKitReady(page) {
+  const entry = await shown(page, CATALOG_KIT_SCREENS.entry);
+  await entry.locator('kv-card-tree ion-card').first().waitFor({ state: 'visible' });
+  await noLoading(page);
+  return entry;
+}
+
+/** Taps the card with that text on the kit screen on show and waits for the screen it opens. */
+export async function openCatalogCard(page, from, text, opens) {
+  await tap(page, from, 'kv-card-tree ion-card', text);
+  return shown(page, opens);
+}
+
+/** The back button of the kit screen on show, then the screen below it. */
+export async function catalogBack(page, from, to) {
+  await active(page, from).locator('ion-header ion-back-button').click();
+  return shown(page, to);
+}
+
+/** Pulls the content of the kit screen on show down and lets go: its pull-to-refresh. */
+export async function pullCatalog(page, screen = CATALOG_KIT_SCREENS.entry) {
+  const content = active(page, screen).locator('ion-content');
+  await settled(page);
+  const box = await content.boundingBox();
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x, box.y + 20 + step * 25);
+  }
+  await page.mouse.up();
+}
+
 // ---- calendar and scheduler widgets (kit harness, touch) ----
 
 /** Taps a day of the month calendar by its "data-date" ("2025-04-10"). */

@@ -5,6 +5,7 @@ import { addAddressRoutes } from './addresses.ts';
 import { addBrowseRoutes } from './browse.ts';
 import { addCartRoutes } from './cart.ts';
 import { addCatalogRoutes } from './catalog.ts';
+import { addCatalogKitRoutes } from './catalog-kit.ts';
 import { addConfigurationRoutes } from './configuration.ts';
 import { addOrderCreationRoutes } from './order-creation.ts';
 import { addOrderPaymentRoutes } from './order-payment.ts';
@@ -19,6 +20,7 @@ import { addServicesRoutes } from './services.ts';
 import { addKitAccountRoutes } from './kit-accounts.ts';
 import { addKitNewsRoutes } from './kit-news.ts';
 import { addKitFidelityRoutes } from './kit-fidelity.ts';
+import { addContentRoutes } from './content.ts';
 
 /** Path prefixes answered by the API (anything else is the app's files or pictures). */
 export const API_PREFIXES = ['/api/', '/mobile/'];
@@ -43,5 +45,7 @@ export function buildApiRouter(): DemoRouter {
   addKitAccountRoutes(router);
   addKitNewsRoutes(router);
   addKitFidelityRoutes(router);
+  addContentRoutes(router);
+  addCatalogKitRoutes(router);
   return router;
 }
