@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser, harnessFixture, harnessPath, requestLog, screenshot, waitForAnswer } from './support.mjs';
-import { alertShown, answerAlert, fillKitField, kitSignIn, noLoading, settled, shown, submitKitSignUp, tapAlert, textOf, tickKitField } from './steps.mjs';
+import { alertShown, answerAlert, opensWindow, fillKitField, kitSignIn, noLoading, settled, shown, submitKitSignUp, tapAlert, textOf, tickKitField } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -24,8 +24,7 @@ test('kit sign-in by e-mail: a wrong password shows the server message; the user
   let host = await shown(page, 'page-kit-signin-host');
 
   // The reset link: the demo page in the current language, in a window of its own.
-  const [popup] = await Promise.all([page.context().waitForEvent('page'), host.locator('.kv-signin-reset').click()]);
-  await popup.waitForLoadState();
+  const popup = await opensWindow(page.context(), host.locator('.kv-signin-reset'));
   assert.equal(new URL(popup.url()).pathname, '/demo/reset-password/it_IT');
   await popup.close();
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser, harnessFixture, requestLog, screenshot } from './support.mjs';
-import { shown, swipeForward, tapActiveSlide, textOf } from './steps.mjs';
+import { opensWindow, shown, swipeForward, tapActiveSlide, textOf } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -28,8 +28,7 @@ test('news slides by type; a tap on a news opens the news page at that news, wit
   assert.equal(await textOf(active.locator('.kv-news-content i')), 'posti limitati');
   await screenshot(page, 'kit-news-page');
 
-  const [popup] = await Promise.all([page.context().waitForEvent('page'), active.locator('.kv-news-link').click()]);
-  await popup.waitForLoadState();
+  const popup = await opensWindow(page.context(), active.locator('.kv-news-link'));
   assert.equal(new URL(popup.url()).pathname, '/demo/events');
   await popup.close();
 
