@@ -1,3 +1,5 @@
+import { registerLocaleData } from '@angular/common';
+import localeIt from '@angular/common/locales/it';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -6,6 +8,10 @@ import { EventBus } from '../../platform/event-bus';
 import { CatalogNode, TreeBuilder } from '../catalog-records';
 import { CatalogTreeCardsPage, CatalogTreeCardsPageParams } from '../cards-pages/catalog-tree-cards.page';
 import { CardTreeComponent } from './card-tree.component';
+
+// The app's Italian locale data, registered here as well: whether another spec registered it
+// before must not change the dates this one reads.
+registerLocaleData(localeIt, 'it');
 
 let bed: CatalogKitBed;
 let published: Array<[string, unknown[]]>;
@@ -106,7 +112,7 @@ describe('CardTreeComponent', () => {
       { alwaysShowItemIcon: true },
     );
     const [festa, foto] = cards(fixture);
-    expect(text(festa.querySelector('.kv-card-date'))).toBe('02-05 June 2031');
+    expect(text(festa.querySelector('.kv-card-date'))).toBe('02-05 giugno 2031');
     const sources = Array.from(foto.querySelectorAll('kv-icon img')).map((img) => img.getAttribute('src'));
     expect(sources).toEqual(['assets/imgs/placeholder-square.png', 'https://img.example/small.png']);
   });
