@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeIt from '@angular/common/locales/it';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -8,10 +6,6 @@ import { EventBus } from '../../platform/event-bus';
 import { CatalogNode, TreeBuilder } from '../catalog-records';
 import { CatalogTreeCardsPage, CatalogTreeCardsPageParams } from '../cards-pages/catalog-tree-cards.page';
 import { CardTreeComponent } from './card-tree.component';
-
-// The app's Italian locale data, registered here as well: whether another spec registered it
-// before must not change the dates this one reads.
-registerLocaleData(localeIt, 'it');
 
 let bed: CatalogKitBed;
 let published: Array<[string, unknown[]]>;

@@ -135,7 +135,7 @@ describe('CatalogMinipageComponent', () => {
       description: '<p><b>Testo</b></p><script>window.minipageHit = 1</script><img src="x" onerror="window.minipageHit = 2">',
     });
     const page = root(fixture);
-    expect(text(page.querySelector('.kv-minipage-date'))).toBe('02-04 March 2031');
+    expect(text(page.querySelector('.kv-minipage-date'))).toBe('02-04 marzo 2031');
     expect(text(page.querySelector('.kv-minipage-title'))).toBe('Titolo completo');
     expect(text(page.querySelector('.kv-minipage-subtitle'))).toBe('Sotto');
     const description = page.querySelector('.kv-minipage-description')!;
