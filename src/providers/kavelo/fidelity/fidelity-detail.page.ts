@@ -5,6 +5,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { RequestParams } from '../http/request-options';
 import { AbstractMobileUserHandler } from '../mobile-user/abstract-mobile-user-handler';
 import { fieldText } from '../mobile-user/user-record';
+import { titleKey } from '../pages/kit-nav-bar';
 import { PageWithMultipleStore, RefresherControl } from '../pages/page-with-multiple-store';
 import { NavParams, NavService } from '../platform/nav.service';
 import { CARD_CODE_DRAWER, CardCodeDrawer, CardCodeElements, drawCardCode, loadCardCodeDrawer } from './card-code';
@@ -60,8 +61,7 @@ export class FidelityDetailPage extends PageWithMultipleStore {
     );
     this.params = nav.takeParams<FidelityDetailParams>(FidelityDetailPage);
     this.mobileUserHandler = inject(AbstractMobileUserHandler);
-    const title = this.params.get('title');
-    this.pageTitle = typeof title === 'string' && title !== '' ? title : FIDELITY_TITLE;
+    this.pageTitle = titleKey(this.params.get('title'), FIDELITY_TITLE);
     this.hideCard = this.params.get('hideCard') === true;
     this.fidelityConfig = {};
     this.fidelityCard = {};
