@@ -20,5 +20,9 @@ export interface ModuleRootConfig {
  */
 export function bindToken(token: unknown, given: Type<unknown> | undefined, fallback: Type<unknown>): Provider[] {
   const implementation = given ?? fallback;
+  if (implementation === token) {
+    // A class bound to itself: an alias would point at itself.
+    return [implementation];
+  }
   return [implementation, { provide: token, useExisting: implementation }];
 }
