@@ -16,6 +16,7 @@ import { addReferenceRoutes } from './reference.ts';
 import { addRegistrationRoutes } from './registration.ts';
 import { addUserAccountRoutes } from './user-account.ts';
 import { addServicesRoutes } from './services.ts';
+import { addNotificationRoutes } from './notifications.ts';
 
 /** Path prefixes answered by the API (anything else is the app's files or pictures). */
 export const API_PREFIXES = ['/api/', '/mobile/'];
@@ -37,5 +38,6 @@ export function buildApiRouter(): DemoRouter {
   addDetailRoutes(router);
   addOfferRoutes(router);
   addServicesRoutes(router);
+  addNotificationRoutes(router);
   return router;
 }

@@ -20,10 +20,12 @@ import {
   seedHomeCategories,
   seedMaintenance,
   seedMessages,
+  seedKitNotifications,
   seedPaymentTypes,
   seedServices,
   seedShippingMethods,
   type FcmMessageRecord,
+  type KitNotificationRecord,
   type GdprRule,
   type HomeCategoryIds,
   type MaintenanceStatus,
@@ -51,6 +53,8 @@ export interface ShopData {
   paymentTypes: PaymentTypeRecord[];
   services: ReturnType<typeof seedServices>;
   messages: FcmMessageRecord[];
+  /** The notifications kit's list. */
+  notifications: KitNotificationRecord[];
   catalog: CatalogSeed;
   offers: OfferCategoryRow[];
   accounts: AccountsSeed;
@@ -77,6 +81,7 @@ export function buildShopData(now = new Date()): ShopData {
     paymentTypes: seedPaymentTypes(),
     services: seedServices(),
     messages: seedMessages(),
+    notifications: seedKitNotifications(),
     catalog,
     offers: seedOffers(catalog),
     accounts: seedAccounts(catalog),
