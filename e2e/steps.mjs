@@ -260,3 +260,27 @@ export async function paypalButton(detail) {
   await button.waitFor({ state: 'visible' });
   return button;
 }
+
+// ---- sent notifications ----
+
+/** "Notifiche" from the side menu of the screen on show; resolves with the list once loaded. */
+export async function openSentNotifications(page, screen) {
+  await fromMenu(page, screen, '.kv-menu-notifications');
+  const list = await shown(page, 'page-notifications');
+  await noLoading(page);
+  await list.locator('.kv-message-card, .kv-messages-empty').first().waitFor({ state: 'visible' });
+  return list;
+}
+
+/** The cards of the sent notifications list: [date, title] each. */
+export async function sentNotificationCards(list) {
+  return list.locator('.kv-message-card').evaluateAll((cards) =>
+    cards.map((card) => [card.querySelector('.kv-message-date')?.textContent?.trim(), card.querySelector('.kv-message-title')?.textContent?.trim()]),
+  );
+}
+
+/** Taps the card of a sent message; resolves with its detail screen. */
+export async function openSentMessage(page, list, title) {
+  await list.locator('.kv-message-card', { hasText: title }).click();
+  return shown(page, 'page-notification');
+}
