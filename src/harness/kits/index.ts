@@ -1,7 +1,11 @@
 import type { HarnessKit } from '../harness-kit';
 import { CORE_KIT } from './core';
+import { NOTIFICATIONS_KIT } from './notifications';
+import { PUSH_KIT } from './push';
 
 /** Every kit the harness carries; a kit adds its record here, one line each. */
 export const HARNESS_KITS: HarnessKit[] = [
   CORE_KIT,
+  PUSH_KIT,
+  NOTIFICATIONS_KIT,
 ];
