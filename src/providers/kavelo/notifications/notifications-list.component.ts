@@ -154,9 +154,10 @@ export class NotificationsListComponent extends ComponentWithStores implements O
 
   /** Puts the list into the rows, or splits it at one year ago when grouping. */
   groupNotifications(list: unknown): void {
+    // The rows are the store's own records (marks show on them); entries that are no record are left out.
     const all = notificationList(list);
     if (!this.groupPrevYear) {
-      this.notifications = Array.isArray(list) ? (list as NotificationRecord[]) : [];
+      this.notifications = all;
       this.prevYearNotifications = [];
       return;
     }

@@ -164,6 +164,9 @@ describe('NotificationsListComponent', () => {
     expect(rows(fixture)).toEqual([]);
     await flushAsync(30);
     expect(legacy.calls).toContain('push clearAll');
+    fixture.componentInstance.list.groupNotifications([null, note(4), 'broken']);
+    await settle(fixture);
+    expect(rows(fixture)).toEqual([{ title: 'Titolo 4', unread: true }]);
   });
 
   it('a failed load shows the error text and empties the lists; an unread event then refills from the cache while the text stays', async () => {
@@ -187,11 +190,12 @@ describe('NotificationsListComponent', () => {
     expect(rows(fixture).map((row) => row.title)).toEqual(['Titolo 1']);
     const header = (fixture.nativeElement as HTMLElement).querySelector('.kv-notifications-prev-year') as HTMLElement;
     expect(header.textContent).toContain('Previous years');
-    expect(header.querySelector('ion-icon')?.getAttribute('name')).toBe('chevron-down');
+    const arrow = () => (header.querySelector('ion-icon') as unknown as { name?: string }).name;
+    expect(arrow()).toBe('chevron-down');
     header.click();
     await settle(fixture);
     expect(rows(fixture).map((row) => row.title)).toEqual(['Titolo 1', 'Titolo 2', 'Titolo 3']);
-    expect(header.querySelector('ion-icon')?.getAttribute('name')).toBe('chevron-up');
+    expect(arrow()).toBe('chevron-up');
   });
 
   it('dates with the Italian names, the year only with showYear', async () => {
