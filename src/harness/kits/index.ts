@@ -2,10 +2,12 @@ import type { HarnessKit } from '../harness-kit';
 import { CORE_KIT } from './core';
 import { NOTIFICATIONS_KIT } from './notifications';
 import { PUSH_KIT } from './push';
+import { WIDGETS_KIT } from './widgets';
 
 /** Every kit the harness carries; a kit adds its record here, one line each. */
 export const HARNESS_KITS: HarnessKit[] = [
   CORE_KIT,
   PUSH_KIT,
   NOTIFICATIONS_KIT,
+  WIDGETS_KIT,
 ];
