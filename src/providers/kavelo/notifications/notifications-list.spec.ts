@@ -7,7 +7,7 @@ import localeIt from '@angular/common/locales/it';
 import { LOCALE_ID } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { FakeCredentialVault, FakeStorage, provideFakePlatform } from '../../../testing/fakes';
+import { FakeStorage, provideFakePlatform } from '../../../testing/fakes';
 import { FakeLegacyPush, useFakeBadgePlugins } from '../../../testing/fake-push';
 import { IdKeyedUserHandler } from '../../../testing/id-keyed-user-handler';
 import { flushAsync, settle } from '../../../testing/settle';
@@ -135,8 +135,8 @@ describe('NotificationsListComponent', () => {
 
   it('sends the platform and, signed in, the secret token; shows unread rows bold, plain once marked read after the delay', async () => {
     configure();
-    TestBed.inject(FakeStorage).map.set('mobileuser-store', JSON.stringify({ id: 7, username: 'mario.rossi' }));
-    TestBed.inject(FakeCredentialVault).entries.set('mobileuser-store.secret_token', 'st-7');
+    // As a sign-in hands it over: the handler keeps the token in the vault for this user.
+    TestBed.inject(FakeStorage).map.set('mobileuser-store', JSON.stringify({ id: 7, username: 'mario.rossi', secret_token: 'st-7' }));
     const unread: number[] = [];
     TestBed.inject(EventBus).subscribe('store:notifications:unread', (count: number) => unread.push(count));
     const fixture = await render({ timeout: 20 });

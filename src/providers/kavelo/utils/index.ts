@@ -1,3 +1,4 @@
 export * from './object-utils';
 export * from './string-utils';
 export * from './dummy-promise';
+export * from './number-utils';
