@@ -1,4 +1,5 @@
 import type { HarnessKit } from '../harness-kit';
+import { CATALOG_KIT } from './catalog';
 import { CORE_KIT } from './core';
 import { NOTIFICATIONS_KIT } from './notifications';
 import { PUSH_KIT } from './push';
@@ -9,5 +10,6 @@ export const HARNESS_KITS: HarnessKit[] = [
   CORE_KIT,
   PUSH_KIT,
   NOTIFICATIONS_KIT,
+  CATALOG_KIT,
   WIDGETS_KIT,
 ];

@@ -20,8 +20,8 @@ export interface ModuleRootConfig {
  */
 export function bindToken(token: unknown, given: Type<unknown> | undefined, fallback: Type<unknown>): Provider[] {
   const implementation = given ?? fallback;
+  // A class serving its own token is provided as itself: an alias to itself would never resolve.
   if (implementation === token) {
-    // A class bound to itself: an alias would point at itself.
     return [implementation];
   }
   return [implementation, { provide: token, useExisting: implementation }];
