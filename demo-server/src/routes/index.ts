@@ -18,6 +18,7 @@ import { addRegistrationRoutes } from './registration.ts';
 import { addUserAccountRoutes } from './user-account.ts';
 import { addServicesRoutes } from './services.ts';
 import { addNotificationRoutes } from './notifications.ts';
+import { addContentRoutes } from './content.ts';
 
 /** Path prefixes answered by the API (anything else is the app's files or pictures). */
 export const API_PREFIXES = ['/api/', '/mobile/'];
@@ -40,6 +41,7 @@ export function buildApiRouter(): DemoRouter {
   addOfferRoutes(router);
   addServicesRoutes(router);
   addNotificationRoutes(router);
+  addContentRoutes(router);
   addCatalogKitRoutes(router);
   return router;
 }

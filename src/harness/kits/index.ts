@@ -3,6 +3,8 @@ import { CATALOG_KIT } from './catalog';
 import { CORE_KIT } from './core';
 import { NOTIFICATIONS_KIT } from './notifications';
 import { PUSH_KIT } from './push';
+import { BUSINESS_KIT } from './business';
+import { CONTACTS_KIT } from './contacts';
 import { WIDGETS_KIT } from './widgets';
 
 /** Every kit the harness carries; a kit adds its record here, one line each. */
@@ -10,6 +12,8 @@ export const HARNESS_KITS: HarnessKit[] = [
   CORE_KIT,
   PUSH_KIT,
   NOTIFICATIONS_KIT,
+  BUSINESS_KIT,
+  CONTACTS_KIT,
   CATALOG_KIT,
   WIDGETS_KIT,
 ];

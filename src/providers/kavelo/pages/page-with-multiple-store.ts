@@ -599,7 +599,7 @@ function currentInjector(): Injector | null {
   }
 }
 
-/** The control itself, or the control that fired an `ionRefresh` event; null for anything else. */
+/** The control itself, or the control that fired an `ionRefresh` event. */
 export function refresherControl(value: unknown): RefresherControl | null {
   const candidate = value as { complete?: unknown; target?: { complete?: unknown } } | null | undefined;
   if (candidate && typeof candidate.complete === 'function') {
