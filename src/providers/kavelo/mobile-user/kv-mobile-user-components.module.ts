@@ -1,7 +1,7 @@
 import { ModuleWithProviders, NgModule } from '@angular/core';
 import { ModuleRootConfig, bindToken } from '../app/module-root-config';
 import { AbstractFCMHandler } from '../fcm/abstract-fcm-handler';
-import { FcmHandlerWithoutNative } from '../fcm/fcm-handler-without-native';
+import { FCMHandler } from '../fcm/fcm-handler';
 import { AbstractMobileUserHandler } from './abstract-mobile-user-handler';
 import { MobileUserHandler } from './mobile-user-handler';
 
@@ -14,7 +14,7 @@ export class KVMobileUserComponentsModule {
       ngModule: KVMobileUserComponentsModule,
       providers: [
         ...bindToken(AbstractMobileUserHandler, config.mobileUserHandler, MobileUserHandler),
-        ...bindToken(AbstractFCMHandler, config.fcmHandler, FcmHandlerWithoutNative),
+        ...bindToken(AbstractFCMHandler, config.fcmHandler, FCMHandler),
       ],
     };
   }

@@ -8,6 +8,12 @@ import { NO_TRANSLATIONS } from '../../pipes/translate-data.pipe';
 import { CatalogItem } from '../catalog-records';
 import { CatalogMinipageComponent, MINIPAGE_PLACEHOLDER } from './catalog-minipage.component';
 import { CatalogMinipagePage, CatalogMinipagePageParams } from './catalog-minipage.page';
+import { registerLocaleData } from '@angular/common';
+import localeIt from '@angular/common/locales/it';
+
+// Spec files share one module registry, so the Italian dates of the app are registered here too:
+// without it the month's language depended on which spec ran first.
+registerLocaleData(localeIt, 'it');
 
 const media = (name: string, extra: Record<string, unknown> = {}) => ({ url: `https://img.example/${name}.png`, ...extra });
 
@@ -135,7 +141,7 @@ describe('CatalogMinipageComponent', () => {
       description: '<p><b>Testo</b></p><script>window.minipageHit = 1</script><img src="x" onerror="window.minipageHit = 2">',
     });
     const page = root(fixture);
-    expect(text(page.querySelector('.kv-minipage-date'))).toBe('02-04 March 2031');
+    expect(text(page.querySelector('.kv-minipage-date'))).toBe('02-04 marzo 2031');
     expect(text(page.querySelector('.kv-minipage-title'))).toBe('Titolo completo');
     expect(text(page.querySelector('.kv-minipage-subtitle'))).toBe('Sotto');
     const description = page.querySelector('.kv-minipage-description')!;
