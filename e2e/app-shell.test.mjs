@@ -108,6 +108,9 @@ test('each home button reaches its section; "Eventi" opens the events page in a 
       await screen.locator('.offer-tile').first().waitFor({ state: 'visible' });
     } else if (section.screen === 'page-services-tree') {
       await screen.locator('.service-card').first().waitFor({ state: 'visible' });
+    } else if (section.screen === 'page-notifications') {
+      // The sent notifications are built: their cards show.
+      await screen.locator('.kv-message-card').first().waitFor({ state: 'visible' });
     } else if (section.screen === 'page-gallery') {
       await screen.locator('.swiper-slide img').first().waitFor({ state: 'visible' });
     } else if (section.screen === 'page-contacts') {

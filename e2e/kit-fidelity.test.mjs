@@ -5,7 +5,7 @@ import { noLoading, shown, textOf } from './steps.mjs';
 
 after(closeBrowser);
 
-const MARIO = { id: 7, password: 'Velmora-2024' };
+const MARIO = { id: 7, password: 'Velmora-2024', withSecretToken: true };
 const PATHS = { configuration: '/mobile/fidelity/api/v1/configuration', card: '/mobile/fidelity/api/v1/card' };
 
 test("the signed-in customer's card: its number as a QR code, then as an EAN-13 barcode, the rows and the awards", async (t) => {

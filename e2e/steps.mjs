@@ -308,6 +308,57 @@ export async function tapActiveSlide(page, slides) {
   await slides.locator('.swiper-slide-active').click();
 }
 
+// ---- sent notifications ----
+
+/** "Notifiche" from the side menu of the screen on show; resolves with the list once loaded. */
+export async function openSentNotifications(page, screen) {
+  await fromMenu(page, screen, '.kv-menu-notifications');
+  const list = await shown(page, 'page-notifications');
+  await noLoading(page);
+  await list.locator('.kv-message-card, .kv-messages-empty').first().waitFor({ state: 'visible' });
+  return list;
+}
+
+/** The cards of the sent notifications list: [date, title] each. */
+export async function sentNotificationCards(list) {
+  return list.locator('.kv-message-card').evaluateAll((cards) =>
+    cards.map((card) => [card.querySelector('.kv-message-date')?.textContent?.trim(), card.querySelector('.kv-message-title')?.textContent?.trim()]),
+  );
+}
+
+/** Taps the card of a sent message; resolves with its detail screen. */
+export async function openSentMessage(page, list, title) {
+  await list.locator('.kv-message-card', { hasText: title }).click();
+  return shown(page, 'page-notification');
+}
+
+// ---- the kit harness: push and notifications ----
+
+/** The fake push plugin of the harness delivers a registration token. */
+export async function pushTokenArrives(page, token) {
+  await page.evaluate((token) => window.kvHarness.push.sendToken(token), token);
+}
+
+/** The topic calls the fake push plugin received, in order ("+topic" joins, "-topic" leaves). */
+export function pushTopicCalls(page) {
+  return page.evaluate(() => [...window.kvHarness.push.topicCalls]);
+}
+
+/** The fake push plugin delivers a push while the app is in front. */
+export async function pushArrives(page, push) {
+  await page.evaluate((push) => window.kvHarness.push.sendPush(push), push);
+}
+
+/** The rows of the notifications kit's list: [title, bold] each. */
+export function kitNotificationRows(list) {
+  return list.locator('.kv-notification').evaluateAll((rows) =>
+    rows.map((row) => {
+      const title = row.querySelector('.kv-notification-title');
+      return [title?.textContent?.trim(), getComputedStyle(title).fontWeight === '700'];
+    }),
+  );
+}
+
 // ---- gallery and contacts ----
 
 /** "Gallery" from the home screen: the gallery screen, once its first picture shows. */

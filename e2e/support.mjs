@@ -229,9 +229,10 @@ async function seedStorage(page, server, entries) {
 /**
  * A phone-sized page in a fresh browser context (no cache, no storage), its uncaught errors
  * collected. Before the app opens: `beforeGoto(page, server)`; with `user` (a demo user's
- * { id, password }) the app starts as an earlier run of that user left it; `storage` (entries, or
- * a function of the server making them, maybe asynchronously) is what the app finds in local
- * storage; `hasTouch` gives the page a touch screen.
+ * { id, password }, with `withSecretToken: true` also the user's secret token) the app starts as an
+ * earlier run of that user left it; `storage` (entries, or a function of the server making them,
+ * maybe asynchronously) is what the app finds in local storage; `hasTouch` gives the page a touch
+ * screen.
  */
 export async function openApp(server, { path = '/', viewport = PHONE_VIEWPORT, beforeGoto, user, storage, hasTouch = false } = {}) {
   const browser = await launchBrowser();
@@ -242,7 +243,7 @@ export async function openApp(server, { path = '/', viewport = PHONE_VIEWPORT, b
     await beforeGoto(page, server);
   }
   if (user) {
-    await seedSignedInUser(page, server, await userRecordOf(server, user.id), user.password);
+    await seedSignedInUser(page, server, await userRecordOf(server, user.id), user.password, { withSecretToken: user.withSecretToken });
   }
   if (storage) {
     await seedStorage(page, server, typeof storage === 'function' ? await storage(server) : storage);
@@ -312,25 +313,26 @@ async function credentialVaultScript() {
 
 /**
  * Leaves the browser context as an earlier run of a signed-in user would: the user record (without
- * its password and secret token) under "mobileuser-store" in local storage, and the password and
- * the secret token sealed in the credential vault's IndexedDB by the app's own vault code. Runs on
- * a page of the app's origin that is not the app, so the app starts afterwards and finds them.
+ * its password and secret token) under "mobileuser-store" in local storage, and the password sealed
+ * in the credential vault's IndexedDB by the app's own vault code (with `withSecretToken`, the
+ * secret token beside it, as a sign-in keeps it). Runs on a page of the app's
+ * origin that is not the app, so the app starts afterwards and finds both.
  */
-export async function seedSignedInUser(page, server, record, password) {
+export async function seedSignedInUser(page, server, record, password, { withSecretToken = false } = {}) {
   const { password: _password, secret_token: secretToken, ...stored } = record;
   await page.goto(`${server.url}/demo/events`);
   await page.addScriptTag({ content: await credentialVaultScript() });
   await page.evaluate(
-    async ({ stored, password, secretToken }) => {
+    async ({ stored, password, token }) => {
       localStorage.setItem('mobileuser-store', JSON.stringify(stored));
       const { WebCryptoSecretBackend, IndexedDbSecretStore } = window.__kvVault;
       const vault = new WebCryptoSecretBackend(new IndexedDbSecretStore(indexedDB), crypto.subtle);
       await vault.write('mobileuser-store', password);
-      if (secretToken) {
-        // The session handler keeps the token bound to its user's key.
-        await vault.write('mobileuser-store.secret_token', JSON.stringify({ owner: String(stored.id), token: secretToken }));
+      if (token) {
+        // Kept as a sign-in keeps it: bound to the user it belongs to.
+        await vault.write('mobileuser-store.secret_token', JSON.stringify({ owner: String(stored.id), token }));
       }
     },
-    { stored, password, secretToken },
+    { stored, password, token: withSecretToken ? secretToken : null },
   );
 }

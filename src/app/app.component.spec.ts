@@ -218,7 +218,8 @@ describe('BusinessApp start-up chain', () => {
   ])('native calls that %s on the web do not stop the chain', async (_how, statusBar, splash) => {
     const { app, http, events } = setUp({ statusBar, splash });
     vi.mocked(NotificationsUtils.resetBadge).mockRestore();
-    NotificationsUtils.badgePlugin = () => ({ set: () => Promise.reject(new Error('not implemented')) });
+    const notImplemented = () => Promise.reject(new Error('not implemented'));
+    NotificationsUtils.badgePlugin = () => ({ set: notImplemented, get: notImplemented, decrease: notImplemented });
     try {
       events.publish('app:splash:hide');
       answerCategories(http, { success: true, payload: { ygoCards: 410 } });

@@ -72,6 +72,7 @@ import { PrizePage } from '../pages/prize/prize.page';
 import { GalleryPage } from '../pages/gallery/gallery.page';
 import { ContactsPage } from '../pages/contacts/contacts.page';
 import { NotificationsPage } from '../pages/notifications/notifications.page';
+import { NotificationDetailPage } from '../pages/notifications/notification-detail.page';
 import { ParamsInterceptor } from '../providers/kavelo/http/params.interceptor';
 import { KV_CONFIG_VALUES } from '../providers/kavelo/platform';
 import { KV_DEPLOYMENT_SETTINGS } from '../providers/kavelo/app/kv-settings';
@@ -138,8 +139,8 @@ const ACCOUNT_PAGES = [ProfilePage, ProfileEditPage, AddressPage, ProfileChangeP
 /** The cart, checkout, orders and prize codes. */
 const PURCHASE_PAGES = [CartPage, CheckoutPage, OrderListPage, OrderDetailPage, OrderCancelPage, PrizePage];
 
-/** The gallery, contacts and notification screens (the last still a placeholder). */
-const SECTION_PAGES = [GalleryPage, ContactsPage, NotificationsPage];
+/** The gallery, contacts and sent notification screens. */
+const SECTION_PAGES = [GalleryPage, ContactsPage, NotificationsPage, NotificationDetailPage];
 
 /** The catalog's card and product detail, offers and services screens. */
 const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferDetailPage, CatalogPage, ServiceDetailPage];

@@ -20,6 +20,7 @@ import { addServicesRoutes } from './services.ts';
 import { addKitAccountRoutes } from './kit-accounts.ts';
 import { addKitNewsRoutes } from './kit-news.ts';
 import { addKitFidelityRoutes } from './kit-fidelity.ts';
+import { addNotificationRoutes } from './notifications.ts';
 import { addContentRoutes } from './content.ts';
 
 /** Path prefixes answered by the API (anything else is the app's files or pictures). */
@@ -45,6 +46,7 @@ export function buildApiRouter(): DemoRouter {
   addKitAccountRoutes(router);
   addKitNewsRoutes(router);
   addKitFidelityRoutes(router);
+  addNotificationRoutes(router);
   addContentRoutes(router);
   addCatalogKitRoutes(router);
   return router;

@@ -22,10 +22,12 @@ import {
   seedHomeCategories,
   seedMaintenance,
   seedMessages,
+  seedKitNotifications,
   seedPaymentTypes,
   seedServices,
   seedShippingMethods,
   type FcmMessageRecord,
+  type KitNotificationRecord,
   type GdprRule,
   type HomeCategoryIds,
   type MaintenanceStatus,
@@ -53,6 +55,8 @@ export interface ShopData {
   paymentTypes: PaymentTypeRecord[];
   services: ReturnType<typeof seedServices>;
   messages: FcmMessageRecord[];
+  /** The notifications kit's list. */
+  notifications: KitNotificationRecord[];
   catalog: CatalogSeed;
   offers: OfferCategoryRow[];
   accounts: AccountsSeed;
@@ -85,6 +89,7 @@ export function buildShopData(now = new Date()): ShopData {
     paymentTypes: seedPaymentTypes(),
     services: seedServices(),
     messages: seedMessages(),
+    notifications: seedKitNotifications(),
     catalog,
     offers: seedOffers(catalog),
     accounts: seedAccounts(catalog),

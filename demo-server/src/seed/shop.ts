@@ -82,6 +82,19 @@ export interface FcmMessageRecord {
   message: string;
   delivered_at: string;
   topic: string;
+  /** Sent to one user's topic only: that user's id. */
+  user_id?: number;
+}
+
+/** One notification of the notifications kit's list; `is_read` absent lets the app keep its own flag. */
+export interface KitNotificationRecord {
+  mirabo_id: number;
+  title: string;
+  message: string;
+  delivery_datetime: string;
+  is_read?: boolean;
+  /** For one user only: that user's id; absent for every device. */
+  user_id?: number;
 }
 
 export function seedConfiguration(): ShopConfiguration {
@@ -347,5 +360,18 @@ export function seedMessages(): FcmMessageRecord[] {
     { id: 59, title: 'Sconti su Cronache di Cenere', message: 'Fino a domenica molte carte singole sono in offerta.', delivered_at: '2025-09-12T11:00:00+02:00', topic: 'all' },
     { id: 58, title: 'Nuovi playmat d\'autore', message: 'Sono arrivati i playmat illustrati da artisti locali, in tiratura limitata.', delivered_at: '2025-08-28T15:45:00+02:00', topic: 'all' },
     { id: 57, title: 'Chiusura estiva', message: 'Il negozio resta chiuso dal 10 al 20 agosto; gli ordini online partono al rientro.', delivered_at: '2025-08-01T10:00:00+02:00', topic: 'all' },
+    { id: 56, title: 'Il tuo ordine è partito', message: 'L\'ordine QV-9008 è stato affidato al corriere.', delivered_at: '2025-09-30T16:20:00+02:00', topic: 'com.kavelo.quorvane~mobileUser~7', user_id: 7 },
+    { id: 55, title: 'Ordine in attesa di pagamento', message: 'Completa il pagamento dell\'ordine QV-9101 entro tre giorni.', delivered_at: '2025-09-18T09:00:00+02:00', topic: 'com.kavelo.quorvane~mobileUser~8', user_id: 8 },
+  ];
+}
+
+/** The notifications kit's list: every device's, and some for one user; read flags true, false and absent. */
+export function seedKitNotifications(): KitNotificationRecord[] {
+  return [
+    { mirabo_id: 301, title: 'Benvenuto in Quorvane', message: 'Qui trovi gli avvisi del negozio.', delivery_datetime: '2025-10-01 09:00:00' },
+    { mirabo_id: 302, title: 'Nuovi arrivi', message: 'Sono arrivate le buste di Soglia Astrale.', delivery_datetime: '2025-09-20 12:30:00', is_read: false },
+    { mirabo_id: 303, title: 'Orari di apertura', message: 'Il sabato siamo aperti fino alle 20.', delivery_datetime: '2025-09-01 10:00:00', is_read: true },
+    { mirabo_id: 311, title: 'Punti fedeltà', message: 'Hai raggiunto 120 punti.', delivery_datetime: '2025-10-02 18:00:00', user_id: 7 },
+    { mirabo_id: 312, title: 'Ordine pronto', message: 'Il tuo ordine è pronto per il ritiro.', delivery_datetime: '2025-09-28 11:15:00', is_read: true, user_id: 7 },
   ];
 }

@@ -13,7 +13,9 @@ import { GalleryPage } from '../../pages/gallery/gallery.page';
 import { AppCart } from '../../providers/app-cart';
 import { FakeStorage } from '../../testing/fakes';
 import { settle } from '../../testing/settle';
-import { answerMaintenanceOpen, setUpShopTesting, tearDownShopTesting } from '../../testing/shop-testing';
+import { answerMaintenanceOpen, setUpShopTesting, signIn, tearDownShopTesting } from '../../testing/shop-testing';
+import { NotificationsStore } from '../../providers/kavelo/notifications/notifications-store';
+import { UserRecord } from '../../providers/kavelo/mobile-user/user-record';
 import { HttpTestingController } from '@angular/common/http/testing';
 
 let fixture: ComponentFixture<unknown>;
@@ -191,14 +193,40 @@ describe('AppHeaderCmp bar', () => {
     expect(swipe.mock.calls).toEqual([[false], [true]]);
   });
 
-  it('follows "store:notifications:unread" while it lives', async () => {
+  it('follows "store:notifications:unread" while it lives, and forgets it at sign-out', async () => {
     const header = await render();
     const events = TestBed.inject(EventBus);
     events.publish('store:notifications:unread', 3);
     expect(header.hasUnread).toBe(true);
     events.publish('store:notifications:unread', 0);
     expect(header.hasUnread).toBe(false);
+    events.publish('store:notifications:unread', 2);
+    events.publish('mobileUser:loggedOut');
+    expect(header.hasUnread).toBe(false);
     fixture.destroy();
     expect(events.subscriberCount('store:notifications:unread')).toBe(0);
+  });
+});
+
+describe('AppHeaderCmp notifications store', () => {
+  it('only the first header of the run invalidates the store; every header loads it with the platform, signed out without a token', async () => {
+    AppHeaderCmp.firstInstance = true;
+    const store = TestBed.inject(NotificationsStore);
+    const invalidate = vi.spyOn(store, 'invalidateCache');
+    const load = vi.spyOn(store, 'loadData');
+    await render();
+    fixture.destroy();
+    await render();
+    expect(invalidate).toHaveBeenCalledTimes(1);
+    expect(load.mock.calls.map(([options]) => options)).toEqual([{ params: { platform: 'unknown' } }, { params: { platform: 'unknown' } }]);
+    expect(invalidate.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]);
+  });
+
+  it('signed in, the load carries the secret token; a failing load is ignored', async () => {
+    signIn({ id: 7, username: 'mario.rossi', secret_token: 'st-7-3f9c1a' } as UserRecord, 'Velmora-2024');
+    const load = vi.spyOn(TestBed.inject(NotificationsStore), 'loadData').mockRejectedValue(new Error('offline'));
+    const header = await render();
+    expect(load.mock.calls[0][0]).toEqual({ params: { platform: 'unknown', secret_token: 'st-7-3f9c1a' } });
+    expect(header.hasUnread).toBe(false);
   });
 });

@@ -4,7 +4,10 @@ import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
 import { EventBus } from '../../providers/kavelo/platform/event-bus';
 import { AbstractKVAppHandler } from '../../providers/kavelo/app/abstract-kv-app-handler';
+import { RequestParams } from '../../providers/kavelo/http/request-options';
+import { NotificationsStore, UNREAD_EVENT } from '../../providers/kavelo/notifications/notifications-store';
 import { AppCart } from '../../providers/app-cart';
+import { AppHandler } from '../../providers/app-handler';
 import { SearchFilter } from '../../pages/yugioh/search-filter';
 import { CardnameListComponent } from '../cardname-list/cardname-list.component';
 import { SealednameListComponent } from '../sealedname-list/sealedname-list.component';
@@ -55,14 +58,19 @@ export class AppHeaderCmp implements OnChanges, AfterViewInit, OnDestroy {
   @ViewChild(SealednameListComponent) sealednameListCmp: NameSuggestionList | undefined;
 
   readonly events = inject(EventBus);
-  readonly iAppHandler = inject(AbstractKVAppHandler);
+  readonly iAppHandler = inject(AbstractKVAppHandler) as unknown as AppHandler;
   readonly appHandler = this.iAppHandler;
+  readonly notificationsStore = inject(NotificationsStore);
   readonly cart = inject(AppCart);
 
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly menuCtrl = inject(MenuController);
   private readonly onUnread = (count: unknown) => {
     this.hasUnread = Number(count) > 0;
+  };
+  // The store stays silent when it clears itself at sign-out, so the header forgets the flag itself.
+  private readonly onLoggedOut = () => {
+    this.hasUnread = false;
   };
   private readonly onPageWillLeave = () => {
     this.searching = '';
@@ -72,11 +80,15 @@ export class AppHeaderCmp implements OnChanges, AfterViewInit, OnDestroy {
   private swipeDisabled = false;
 
   constructor() {
-    this.events.subscribe('store:notifications:unread', this.onUnread);
-    // The first header of the run is where the notifications store (a feature of its own, not in
-    // this version) gets its cache invalidated and every header loads it; until it exists no
-    // unread count arrives and `hasUnread` stays false.
-    AppHeaderCmp.firstInstance = false;
+    this.events.subscribe(UNREAD_EVENT, this.onUnread);
+    this.events.subscribe('mobileUser:loggedOut', this.onLoggedOut);
+    const params = this.notificationParams();
+    // The first header of the run makes the store ask the server; later ones take its cache while fresh.
+    if (AppHeaderCmp.firstInstance) {
+      AppHeaderCmp.firstInstance = false;
+      this.notificationsStore.invalidateCache();
+    }
+    this.notificationsStore.loadData({ params }).catch(() => undefined);
     this.searching = this.searchString;
   }
 
@@ -94,13 +106,28 @@ export class AppHeaderCmp implements OnChanges, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.events.unsubscribe('store:notifications:unread', this.onUnread);
+    this.events.unsubscribe(UNREAD_EVENT, this.onUnread);
+    this.events.unsubscribe('mobileUser:loggedOut', this.onLoggedOut);
     this.carrier?.removeEventListener('ionViewWillLeave', this.onPageWillLeave);
     this.carrier = null;
     if (this.swipeDisabled) {
       this.swipeDisabled = false;
       void this.menuCtrl.swipeGesture(true);
     }
+  }
+
+  /** The notifications store's parameters: the platform and, signed in, the user's secret token. */
+  private notificationParams(): RequestParams {
+    const params: RequestParams = { platform: this.appHandler.getPlatform() };
+    try {
+      const users = this.appHandler.getMobileUserHandler();
+      if (users?.isLoggedIn) {
+        params['secret_token'] = users.getSecretToken();
+      }
+    } catch (error) {
+      console.error('The header could not read the session', error instanceof Error ? error.name : '');
+    }
+    return params;
   }
 
   /** Whether the side-menu button shows. */

@@ -4,6 +4,8 @@ import { CORE_KIT } from './core';
 import { MOBILE_USER_KIT } from './mobile-user';
 import { NEWS_KIT } from './news';
 import { FIDELITY_KIT } from './fidelity';
+import { NOTIFICATIONS_KIT } from './notifications';
+import { PUSH_KIT } from './push';
 import { BUSINESS_KIT } from './business';
 import { CONTACTS_KIT } from './contacts';
 import { WIDGETS_KIT } from './widgets';
@@ -14,6 +16,8 @@ export const HARNESS_KITS: HarnessKit[] = [
   MOBILE_USER_KIT,
   NEWS_KIT,
   FIDELITY_KIT,
+  PUSH_KIT,
+  NOTIFICATIONS_KIT,
   BUSINESS_KIT,
   CONTACTS_KIT,
   CATALOG_KIT,

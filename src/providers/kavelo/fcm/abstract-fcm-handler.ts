@@ -35,6 +35,16 @@ export interface PushHandler {
   /** May come before the first token: the request then waits for it. An empty topic is ignored. */
   subscribeToTopic(topic: string): void;
   unsubscribeToTopic(topic: string): void;
+  /** Like `subscribeToTopic`; settles once the operation has run. */
+  subscribeToTopicPromise(topic: string): Promise<void>;
+  /** Like `unsubscribeToTopic`; settles once the operation has run. */
+  unsubscribeToTopicPromise(topic: string): Promise<void>;
+  /** Whether a push token has arrived in this run. */
+  isTokenReceived(): boolean;
+  /** Registers a callback for every later token arrival. */
+  onTokenReceived(callback: (token: string) => void): void;
+  /** Shows one received push and acknowledges it. */
+  onPushReceived(push: PushPayload): void;
 }
 
 /**

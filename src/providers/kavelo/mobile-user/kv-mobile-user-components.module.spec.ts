@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { IdKeyedUserHandler } from '../../../testing/id-keyed-user-handler';
 import { setUpKitTesting } from '../../../testing/kit-testing';
 import { AbstractFCMHandler } from '../fcm/abstract-fcm-handler';
+import { FCMHandler } from '../fcm/fcm-handler';
 import { FcmHandlerWithoutNative } from '../fcm/fcm-handler-without-native';
 import { HtmlRenderPage } from '../pages/html-render/html-render.page';
 import { TranslateDataPipe } from '../pipes/translate-data.pipe';
@@ -17,8 +18,8 @@ describe('KVMobileUserComponentsModule.forRoot', () => {
     const [pipes, ...bindings] = providers as Provider[];
     expect(pipes).toHaveProperty('ɵproviders');
     expect(bindings).toEqual([
-      FcmHandlerWithoutNative,
-      { provide: AbstractFCMHandler, useExisting: FcmHandlerWithoutNative },
+      FCMHandler,
+      { provide: AbstractFCMHandler, useExisting: FCMHandler },
       IdKeyedUserHandler,
       { provide: AbstractMobileUserHandler, useExisting: IdKeyedUserHandler },
       ConfigMobileUserStore,
@@ -28,7 +29,7 @@ describe('KVMobileUserComponentsModule.forRoot', () => {
   });
 
   it('gives one instance of each store and handler, and the display pipes as services', () => {
-    setUpKitTesting({ imports: [KVMobileUserComponentsModule.forRoot({ mobileUserHandler: IdKeyedUserHandler })] });
+    setUpKitTesting({ imports: [KVMobileUserComponentsModule.forRoot({ mobileUserHandler: IdKeyedUserHandler, fcmHandler: FcmHandlerWithoutNative })] });
     expect(TestBed.inject(AbstractMobileUserHandler)).toBe(TestBed.inject(IdKeyedUserHandler));
     expect(TestBed.inject(AbstractFCMHandler)).toBe(TestBed.inject(FcmHandlerWithoutNative));
     expect(TestBed.inject(ConfigMobileUserStore)).toBe(TestBed.inject(ConfigMobileUserStore));

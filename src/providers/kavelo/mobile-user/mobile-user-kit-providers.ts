@@ -2,7 +2,7 @@ import { EnvironmentProviders, Provider, importProvidersFrom } from '@angular/co
 
 import { ModuleRootConfig, bindToken } from '../app/module-root-config';
 import { AbstractFCMHandler } from '../fcm/abstract-fcm-handler';
-import { FcmHandlerWithoutNative } from '../fcm/fcm-handler-without-native';
+import { FCMHandler } from '../fcm/fcm-handler';
 import { HtmlRenderPage } from '../pages/html-render/html-render.page';
 import { KVPipesModule } from '../pipes/kv-pipes.module';
 import { AbstractMobileUserHandler } from './abstract-mobile-user-handler';
@@ -11,7 +11,7 @@ import { ConfigMobileUserFieldsStore, ConfigMobileUserStore } from './mobile-use
 
 /**
  * The user-account kit's bindings, in this order: the display pipes; the push handler token (the
- * given class, else the framework's); the session handler token (the given class, else
+ * given class, else `FCMHandler`); the session handler token (the given class, else
  * `MobileUserHandler`); the two configuration stores; the legal-text page. Each token is an alias
  * of its class, so the run has one instance of each. The app's start-up takes these without the
  * kit's components, which load only where a screen places them.
@@ -19,7 +19,7 @@ import { ConfigMobileUserFieldsStore, ConfigMobileUserStore } from './mobile-use
 export function provideMobileUserKit(config: ModuleRootConfig = {}): Array<Provider | EnvironmentProviders> {
   return [
     importProvidersFrom(KVPipesModule),
-    ...bindToken(AbstractFCMHandler, config.fcmHandler, FcmHandlerWithoutNative),
+    ...bindToken(AbstractFCMHandler, config.fcmHandler, FCMHandler),
     ...bindToken(AbstractMobileUserHandler, config.mobileUserHandler, MobileUserHandler),
     ConfigMobileUserStore,
     ConfigMobileUserFieldsStore,

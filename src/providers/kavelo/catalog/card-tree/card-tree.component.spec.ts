@@ -6,6 +6,12 @@ import { EventBus } from '../../platform/event-bus';
 import { CatalogNode, TreeBuilder } from '../catalog-records';
 import { CatalogTreeCardsPage, CatalogTreeCardsPageParams } from '../cards-pages/catalog-tree-cards.page';
 import { CardTreeComponent } from './card-tree.component';
+import { registerLocaleData } from '@angular/common';
+import localeIt from '@angular/common/locales/it';
+
+// Spec files share one module registry, so the Italian dates of the app are registered here too:
+// without it the month's language depended on which spec ran first.
+registerLocaleData(localeIt, 'it');
 
 let bed: CatalogKitBed;
 let published: Array<[string, unknown[]]>;

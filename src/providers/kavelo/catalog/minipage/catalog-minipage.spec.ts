@@ -8,6 +8,12 @@ import { NO_TRANSLATIONS } from '../../pipes/translate-data.pipe';
 import { CatalogItem } from '../catalog-records';
 import { CatalogMinipageComponent, MINIPAGE_PLACEHOLDER } from './catalog-minipage.component';
 import { CatalogMinipagePage, CatalogMinipagePageParams } from './catalog-minipage.page';
+import { registerLocaleData } from '@angular/common';
+import localeIt from '@angular/common/locales/it';
+
+// Spec files share one module registry, so the Italian dates of the app are registered here too:
+// without it the month's language depended on which spec ran first.
+registerLocaleData(localeIt, 'it');
 
 const media = (name: string, extra: Record<string, unknown> = {}) => ({ url: `https://img.example/${name}.png`, ...extra });
 
