@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeIt from '@angular/common/locales/it';
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
@@ -17,9 +15,6 @@ import { FakeSystemBrowser, RecordingNavStack, attachRecordingNav, provideFakePl
 import { FakeAlertController, FakeLoadingController, provideFakeOverlays } from './overlay-fakes';
 import { FakeStatusBar } from './page-fakes';
 import { settle } from './settle';
-
-// The app's Italian locale data: the kit's dates read as in the app, whichever spec ran before.
-registerLocaleData(localeIt, 'it');
 
 /** Base URL of the catalog kit's server in unit tests. */
 export const KIT_BASE_URL = 'https://kit.example';
