@@ -5,6 +5,7 @@ import { EventBus } from '../platform/event-bus';
 import { KVConfigService, KV_APP_CONFIG_KEY } from '../platform/config.service';
 import { KVPlatform } from '../platform/platform.service';
 import { AbstractFCMHandler, FCMInitConfig, PushHandler, PushPayload } from './abstract-fcm-handler';
+import { escapeMarkup } from '../utils/server-text';
 
 type TopicAction = 'subscribe' | 'unsubscribe';
 
@@ -157,7 +158,8 @@ export class FcmHandlerWithoutNative implements PushHandler {
   protected async showPushAlert(title: string | undefined, message: string): Promise<void> {
     let confirmed!: () => void;
     const pressed = new Promise<void>((resolve) => (confirmed = resolve));
-    const alert = await this.alerts.create({ header: title, message, buttons: [{ text: 'OK', handler: () => confirmed() }] });
+    // The push's texts come from the server: the alert shows them as text, never as markup.
+    const alert = await this.alerts.create({ header: title, message: escapeMarkup(message), buttons: [{ text: 'OK', handler: () => confirmed() }] });
     await alert.present();
     return pressed;
   }

@@ -1,3 +1,5 @@
 export * from './object-utils';
 export * from './string-utils';
 export * from './dummy-promise';
+export * from './server-text';
+export * from './record-ids';
