@@ -253,7 +253,7 @@ describe('checkout preparation', () => {
     createScreen(CheckoutPage);
     answerMaintenanceOpen(http);
     await respond(ADDRESSES, { success: true, payload: [HOME] });
-    await respond(COUNTRIES, { success: true, payload: {} });
+    await respond(COUNTRIES, { success: true, payload: { Italia: 'IT' } });
     await fail(SHIPPING, 404);
     http.expectNone(PAYMENT);
     expect(alerts.last!.message).toBe("Le informazioni dell'indirizzo predefinito non sono state correttamente inserite, riprovare a inserirle");

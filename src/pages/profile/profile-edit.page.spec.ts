@@ -150,7 +150,7 @@ describe('registration', () => {
   it('a hear-about answer without payload leaves the list empty and the registration goes on', async () => {
     const page = enter();
     await flushAsync();
-    http.expectOne(COUNTRIES_URL).flush({ success: true, payload: {} });
+    http.expectOne(COUNTRIES_URL).flush({ success: true, payload: { Italia: 'IT' } });
     await flushAsync();
     http.expectOne(GDPR_URL).flush({ success: true, payload: [] });
     await flushAsync();
