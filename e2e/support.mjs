@@ -253,7 +253,8 @@ async function credentialVaultScript() {
 export async function seedSignedInUser(page, server, record, password) {
   const { password: _password, secret_token: _token, ...stored } = record;
   await page.goto(`${server.url}/demo/events`);
-  await page.addScriptTag({ content: await credentialVaultScript() });
+  // Evaluated, not added as a script tag: the page's content policy allows no inline script.
+  await page.evaluate(await credentialVaultScript());
   await page.evaluate(
     async ({ stored, password }) => {
       localStorage.setItem('mobileuser-store', JSON.stringify(stored));
