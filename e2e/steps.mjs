@@ -63,6 +63,23 @@ export async function homeByLogo(page, screen) {
   return homeReady(page);
 }
 
+/** Pulls the content of the screen on show down, as a finger would, until its refresh runs. */
+export async function pullToRefresh(page, screen) {
+  const content = active(page, screen).locator('ion-content').first();
+  await settled(page);
+  const box = await content.boundingBox();
+  // Near the edge, in the content's padding: a drag that starts on a picture would drag the picture.
+  const x = box.x + 6;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x, y + step * 25, { steps: 2 });
+  }
+  await page.mouse.up();
+  await settled(page);
+}
+
 /** Taps a tile or row of the active screen by its text. */
 export async function tap(page, screen, selector, text) {
   const target = active(page, screen).locator(selector, { hasText: text }).first();

@@ -183,11 +183,12 @@ async function seedStorage(page, server, entries) {
  * A phone-sized page in a fresh browser context (no cache, no storage), its uncaught errors
  * collected. Before the app opens: `beforeGoto(page, server)`; with `user` (a demo user's
  * { id, password }) the app starts as an earlier run of that user left it; `storage` (entries, or
- * a function of the server making them) is what the app finds in local storage.
+ * a function of the server making them) is what the app finds in local storage; `contextOptions`
+ * are laid over the browser context's own.
  */
-export async function openApp(server, { path = '/', viewport = PHONE_VIEWPORT, beforeGoto, user, storage } = {}) {
+export async function openApp(server, { path = '/', viewport = PHONE_VIEWPORT, beforeGoto, user, storage, contextOptions = {} } = {}) {
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'it-IT' });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'it-IT', ...contextOptions });
   const page = await context.newPage();
   const errors = collectErrors(page);
   if (beforeGoto) {
