@@ -4,12 +4,13 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { appFixture, closeBrowser, requestLog, lastSeq } from './support.mjs';
-import { active, alertShown, homeByLogo, homeReady, noLoading, openCardOfSet, shown, tap, tapAlert, textOf, pullToRefresh, fromMenu } from './steps.mjs';
-import { GENERIC_ERROR, LOAD_FAULTS, arm, faultClock } from './faults.mjs';
+import { active, alertShown, answerAlert, fromMenu, homeByLogo, homeReady, noLoading, openCardOfSet, pickOption, pullToRefresh, shown, tap, tapAlert, textOf } from './steps.mjs';
+import { GENERIC_ERROR, LOAD_FAULTS, OUTCOME_UNKNOWN, arm, faultClock } from './faults.mjs';
 
 after(closeBrowser);
 
 const MARIO = { id: 7, password: 'Velmora-2024' };
+const LUCA = { id: 9, password: 'caffè-lungo' };
 
 /** A fixture on the fake clock, signed in as `user` when given. */
 function faultFixture(t, options = {}) {
@@ -178,5 +179,134 @@ test('the address book and the order list: a load that fails says so, never "non
     },
     leave: () => homeByLogo(page, 'page-order-list'),
   });
+  assert.deepEqual(errors, []);
+});
+
+/** Fills the open address of the address book and saves it. */
+async function saveAddress(page, book, address) {
+  const card = book.locator('.kv-address.kv-address-editing').last();
+  for (const [field, value] of Object.entries({ recipient: address.recipient, address: address.line, cap: '43121', city: 'Parma', province: 'PR' })) {
+    await card.locator(`.kv-address-${field} input`).fill(value);
+  }
+  await pickOption(page, card.locator('ion-select.kv-address-state'), 'Italia');
+  await card.locator('.kv-address-save').click();
+}
+
+test('adding and deleting an address: a failure keeps what was typed, an answer lost after the work says so and shows the book as the server has it', async (t) => {
+  const { page, server, errors } = await faultFixture(t, { user: LUCA });
+  await homeReady(page);
+  await fromMenu(page, 'page-home', '.kv-menu-addresses');
+  const book = await shown(page, 'page-address');
+  await noLoading(page);
+  const first = { recipient: 'Luca Verdi', line: 'Via Emilia 3' };
+  const addressesOnServer = () => server.state.accounts.addresses.filter((address) => address.user_id === LUCA.id);
+
+  // A refused connection looks like a lost answer to the app: it cannot know, and says so.
+  for (const [fault, said] of [['500', GENERIC_ERROR], ['offline', GENERIC_ERROR], ['refused', OUTCOME_UNKNOWN]]) {
+    const armed = await arm(page, server, fault, { path: '/api/user/v1/users/9/address', method: 'POST' });
+    await saveAddress(page, book, first);
+    await armed.settle();
+    const { message } = await answerAlert(page);
+    assert.equal(message, said, fault);
+    await armed.restore();
+    await noLoading(page);
+    assert.equal(await book.locator('.kv-address-editing .kv-address-recipient input').inputValue(), first.recipient, `${fault}: what was typed stays`);
+    assert.equal(addressesOnServer().length, 0, fault);
+  }
+
+  // The server adds it, and its answer never comes: the book shows it once, with nothing left to save.
+  const lost = await arm(page, server, 'time-out after work', { path: '/api/user/v1/users/9/address', method: 'POST' });
+  await saveAddress(page, book, first);
+  await lost.settle();
+  assert.equal((await answerAlert(page)).message, OUTCOME_UNKNOWN);
+  await lost.restore();
+  await noLoading(page);
+  await book.locator('.kv-address:not(.kv-address-editing)').first().waitFor();
+  assert.equal(await book.locator('.kv-address').count(), 1);
+  assert.equal(addressesOnServer().length, 1);
+
+  // A second address, then its deletion, whose answer is lost after the server deleted it.
+  await book.locator('.kv-address-add').click();
+  await saveAddress(page, book, { recipient: 'Anna Verdi', line: 'Via Po 9' });
+  await noLoading(page);
+  await book.locator('.kv-address-delete').first().waitFor();
+  assert.equal(addressesOnServer().length, 2);
+  const dropped = await arm(page, server, 'dropped after work', { path: '/api/user/v1/users/9/address/:id', method: 'DELETE' });
+  await book.locator('.kv-address-delete').last().click();
+  await answerAlert(page, 'OK');
+  await dropped.settle();
+  assert.equal((await answerAlert(page)).message, OUTCOME_UNKNOWN);
+  await dropped.restore();
+  await noLoading(page);
+  await page.waitForFunction(() => document.querySelectorAll('page-address .kv-address').length === 1);
+  assert.equal(addressesOnServer().length, 1);
+  assert.equal((await requestLog(server, { method: 'DELETE', path: '/api/user/v1/users/9/address/*' })).length, 1, 'deleted once');
+  assert.deepEqual(errors, []);
+});
+
+test('a cancellation request: a failure keeps the form, an answer lost after the work says so and the order shows the request', async (t) => {
+  const { page, server, errors } = await faultFixture(t, { user: MARIO });
+  await homeReady(page);
+  await fromMenu(page, 'page-home', '.kv-menu-orders');
+  await shown(page, 'page-order-list');
+  await page.locator('page-order-list').getByText('#QV-2025-0002').first().click();
+  const detail = await shown(page, 'page-order-detail');
+  await detail.locator('.kv-order-cancel-request').click();
+  const form = page.locator('ion-popover page-order-cancel');
+  await form.waitFor({ state: 'visible' });
+  await form.locator('ion-textarea textarea').fill('Non serve più');
+  for (const fault of ['500', 'offline']) {
+    const armed = await arm(page, server, fault, { path: '/api/order/v2/cancel/9002' });
+    await form.locator('.kv-order-cancel-send').click();
+    await armed.settle();
+    assert.equal((await answerAlert(page)).message, GENERIC_ERROR, fault);
+    await armed.restore();
+    assert.equal(await form.locator('ion-textarea textarea').inputValue(), 'Non serve più', `${fault}: the note stays`);
+  }
+  const lost = await arm(page, server, 'time-out after work', { path: '/api/order/v2/cancel/9002' });
+  await form.locator('.kv-order-cancel-send').click();
+  await lost.settle();
+  assert.equal((await answerAlert(page)).message, OUTCOME_UNKNOWN);
+  await lost.restore();
+  await form.waitFor({ state: 'detached' });
+  await detail.locator('.kv-order-cancel-pending').waitFor({ state: 'visible' });
+  assert.equal((await requestLog(server, { path: '/api/order/v2/cancel/9002' })).filter((entry) => entry.status === 200).length, 1);
+  assert.deepEqual(errors, []);
+});
+
+test('a registration whose answer is lost after the account was made says so; trying again makes no second account', async (t) => {
+  const { page, server, errors } = await faultFixture(t);
+  await homeReady(page);
+  await fromMenu(page, 'page-home', '.kv-menu-profile');
+  await active(page, 'page-profile').locator('.kv-sign-up').click();
+  const edit = await shown(page, 'page-profile-edit');
+  await edit.locator('app-gdpr-cmp .gdpr-toggle').first().waitFor({ state: 'visible' });
+  const fields = { firstname: 'Anna', lastname: 'Neri', address: 'Via Roma 1', city: 'Parma', cap: '43121', province: 'PR', username: 'anna.neri', password: 'Segreta-2025', 'confirm-password': 'Segreta-2025', email: 'anna.neri@example.com' };
+  for (const [name, value] of Object.entries(fields)) {
+    await edit.locator(`.kv-field-${name} input`).fill(value);
+  }
+  await pickOption(page, edit.locator('.kv-field-state'), 'Italia');
+  await edit.locator('.kv-field-adult').click();
+  const consents = edit.locator('app-gdpr-cmp .gdpr-toggle');
+  await consents.nth(0).click();
+  await consents.nth(1).click();
+  const accounts = () => server.state.accounts.users.filter((user) => user.username === 'anna.neri').length;
+
+  const failed = await arm(page, server, '500', { path: '/api/user/v1/users', method: 'POST' });
+  await edit.locator('.kv-profile-edit-submit').click();
+  assert.equal((await answerAlert(page)).message, GENERIC_ERROR);
+  await failed.restore();
+
+  const lost = await arm(page, server, 'time-out after work', { path: '/api/user/v1/users', method: 'POST' });
+  await edit.locator('.kv-profile-edit-submit').click();
+  await lost.settle();
+  assert.match((await answerAlert(page)).message, /^La risposta del server non è arrivata: la registrazione potrebbe essere andata a buon fine/);
+  await lost.restore();
+  assert.equal(accounts(), 1);
+  assert.equal(await edit.locator('.kv-field-username input').inputValue(), 'anna.neri', 'what was typed stays');
+
+  await edit.locator('.kv-profile-edit-submit').click();
+  assert.equal((await answerAlert(page)).message, 'Utente già registrato. Prova con un altro indirizzo email o username.');
+  assert.equal(accounts(), 1);
   assert.deepEqual(errors, []);
 });

@@ -139,6 +139,11 @@ export function setSwitch(server, settings) {
   return controlCall(server, 'POST', '/switch', settings);
 }
 
+/** Removes a test switch by the id `setSwitch` answered. */
+export function removeSwitch(server, id) {
+  return controlCall(server, 'DELETE', `/switch/${id}`);
+}
+
 /** Changes the shop's state: { maintenance?, maintenance_text?, min_version?, min_version_text?, homeCategories?, configuration? }. */
 export function setState(server, patch) {
   return controlCall(server, 'POST', '/state', patch);
