@@ -277,3 +277,40 @@ export async function paypalButton(detail) {
   await button.waitFor({ state: 'visible' });
   return button;
 }
+
+// ---- calendar and scheduler widgets (kit harness, touch) ----
+
+/** Taps a day of the month calendar by its "data-date" ("2025-04-10"). */
+export async function tapCalendarDay(page, day) {
+  await page.locator(`kv-jqx-calendar .kv-cal-cell[data-date="${day}"]`).tap();
+}
+
+/** Waits until the scheduler is built and its cells take the long press. */
+export async function schedulerTouchReady(page) {
+  await page.waitForFunction(() => {
+    const scheduler = window.kvHarness?.widgets?.scheduler;
+    return scheduler?.ready && scheduler.bindCellsTouchEventTimer === null && document.querySelector('#kv-jqx-scheduler-btn-toggle-lock');
+  });
+}
+
+/**
+ * Holds a finger on a scheduler cell until the drag starts (the cell is marked "data-dragstart"),
+ * moves it `dy` pixels down in a few steps and lifts it, through the browser's touch input.
+ */
+export async function longPressDrag(page, cell, dy) {
+  const box = await cell.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, at) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [{ x, y: at, id: 1 }] });
+  try {
+    await touch('touchStart', y);
+    await page.waitForFunction((element) => element.getAttribute('data-dragstart') === 'true', await cell.elementHandle());
+    for (const part of [0.25, 0.5, 0.75, 1]) {
+      await touch('touchMove', y + dy * part);
+    }
+    await touch('touchEnd', null);
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -8,6 +8,8 @@ import { chromium } from 'playwright-core';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const BUILD_DIR = join(ROOT, 'dist/quorvane/browser');
+/** The kit harness's build (`npm run build:harness`), served in place of the app for kit tests. */
+export const HARNESS_DIR = join(ROOT, 'dist/harness/browser');
 export const ARTIFACTS_DIR = join(ROOT, 'test-artifacts');
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const ANONYMOUS = {
@@ -73,7 +75,8 @@ let serverModule = null;
 /** A demo shop on a free port serving the build, with the control API on. */
 export async function startServer({ staticDir = BUILD_DIR } = {}) {
   if (!existsSync(join(staticDir, 'index.html'))) {
-    throw new Error(`No app build in ${staticDir}: run npm run build first (npm run test:e2e does)`);
+    const build = staticDir === HARNESS_DIR ? 'npm run build:harness' : 'npm run build';
+    throw new Error(`No build in ${staticDir}: run ${build} first (npm run test:e2e does)`);
   }
   serverModule ??= await tsImport('../demo-server/src/server.ts', import.meta.url);
   return serverModule.startDemoServer({ port: 0, staticDir, control: true });
@@ -188,12 +191,12 @@ async function seedStorage(page, server, entries) {
  * A phone-sized page in a fresh browser context (no cache, no storage), its uncaught errors
  * collected. Before the app opens: `beforeGoto(page, server)`; with `user` (a demo user's
  * { id, password }) the app starts as an earlier run of that user left it; `storage` (entries, or
- * a function of the server making them) is what the app finds in local storage; `contextOptions`
- * are laid over the browser context's own.
+ * a function of the server making them) is what the app finds in local storage; `hasTouch` gives
+ * the page a touch screen; `contextOptions` are laid over the browser context's own.
  */
-export async function openApp(server, { path = '/', viewport = PHONE_VIEWPORT, beforeGoto, user, storage, contextOptions = {} } = {}) {
+export async function openApp(server, { path = '/', viewport = PHONE_VIEWPORT, beforeGoto, user, storage, hasTouch = false, contextOptions = {} } = {}) {
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'it-IT', ...contextOptions });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'it-IT', hasTouch, ...contextOptions });
   const page = await context.newPage();
   const errors = collectErrors(page);
   if (beforeGoto) {
@@ -220,6 +223,24 @@ export async function appFixture(t, options = {}) {
   const opened = await openApp(server, options);
   context = opened.context;
   return { server, ...opened };
+}
+
+/** The harness's address of a kit screen with its navigation parameters. */
+export function harnessPath(screen, params) {
+  const query = new URLSearchParams({ screen });
+  if (params !== undefined) {
+    query.set('params', JSON.stringify(params));
+  }
+  return `/?${query}`;
+}
+
+/**
+ * Starts a demo server serving the kit harness and a page on `screen` (a kit screen's name, opened
+ * as root with `params` as its navigation parameters); other options as openApp. Both stop when
+ * the test ends.
+ */
+export function harnessFixture(t, { screen, params, ...options } = {}) {
+  return appFixture(t, { ...options, staticDir: HARNESS_DIR, path: harnessPath(screen, params) });
 }
 
 export async function screenshot(page, name) {

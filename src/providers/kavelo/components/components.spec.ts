@@ -8,9 +8,6 @@ import { KVComponentsModule } from './kv-components.module';
 import { IconComponent } from './icon/icon.component';
 import { AdaptiveSlides, SlideImage } from './adaptive-slides/adaptive-slides.component';
 import { arrowTarget } from './adaptive-slides/slide-arrows';
-import { JQXCalendar } from './calendar/jqx-calendar.component';
-import { JQXScheduler } from './scheduler/jqx-scheduler.component';
-import { EventBus } from '../platform/event-bus';
 import { settle } from '../../../testing/settle';
 import { FakeSystemBrowser, provideFakePlatform } from '../../../testing/fakes';
 import { SystemBrowser } from '../platform/system-browser.service';
@@ -211,61 +208,6 @@ describe('AdaptiveSlides', () => {
     expect(first.destroyed).toBe(true);
     expect(root.querySelectorAll('.swiper-slide').length).toBe(1);
     expect(component.slides!.params.loop).toBe(false);
-  });
-});
-
-describe('calendar and scheduler readiness', () => {
-  beforeEach(() => setUp());
-  afterEach(() => vi.restoreAllMocks());
-
-  const widgets = [
-    ['JQXCalendar', JQXCalendar, 'There was error on rendering calendar: check the console!'],
-    ['JQXScheduler', JQXScheduler, 'There was error on rendering scheduler: check the console!'],
-  ] as const;
-
-  function listen(answer: boolean | null) {
-    const events = TestBed.inject(EventBus);
-    const asks: unknown[] = [];
-    events.subscribe('app:platform:askIfReady', (callback: (ready: boolean) => void) => {
-      asks.push(callback);
-      if (answer !== null) {
-        callback(answer);
-      }
-    });
-    const drawErrors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    return { events, asks, drawErrors };
-  }
-
-  it.each(widgets)('%s created after start-up asks once and draws once when initialised', async (_name, type, heading) => {
-    const { asks, drawErrors, events } = listen(true);
-    const fixture = TestBed.createComponent(type as any);
-    expect(asks.length).toBe(1);
-    expect(drawErrors).not.toHaveBeenCalled();
-    await settle(fixture);
-    expect(drawErrors).toHaveBeenCalledTimes(1);
-    expect(drawErrors.mock.calls[0][0]).toMatch(/widget kit is not loaded/);
-    expect(fixture.nativeElement.querySelector('h3').textContent.trim()).toBe(heading);
-    events.publish('app:platform:ready');
-    await settle(fixture);
-    expect(drawErrors).toHaveBeenCalledTimes(1);
-    expect(asks.length).toBe(1);
-  });
-
-  it.each(widgets)('%s created while starting waits for "app:platform:ready"', async (_name, type) => {
-    for (const answer of [false, null]) {
-      const { asks, drawErrors, events } = listen(answer);
-      const fixture = TestBed.createComponent(type as any);
-      await settle(fixture);
-      expect(asks.length).toBe(1);
-      expect(drawErrors).not.toHaveBeenCalled();
-      events.publish('app:platform:ready');
-      events.publish('app:platform:ready');
-      expect(drawErrors).toHaveBeenCalledTimes(1);
-      fixture.destroy();
-      expect(events.subscriberCount('app:platform:ready')).toBe(0);
-      events.unsubscribe('app:platform:askIfReady');
-      drawErrors.mockRestore();
-    }
   });
 });
 

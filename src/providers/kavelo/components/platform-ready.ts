@@ -1,4 +1,4 @@
-import { Directive, type ElementRef, type OnDestroy, type OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, type OnDestroy, type OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { EventBus } from '../platform/event-bus';
 
@@ -23,8 +23,9 @@ export function whenPlatformReady(events: EventBus, onReady: () => void): () => 
 }
 
 /**
- * Base of the widgets that draw themselves with an outside widget kit: they draw once, as soon as
- * the app has finished starting and the component is initialised.
+ * Base of the widgets that a widget kit draws: they build their widget as soon as the app has
+ * finished starting and the component is initialised, whichever comes last. A build that stops
+ * (the kit missing) is tried again at the next of the two, while `ready` is false.
  */
 @Directive()
 export abstract class WidgetKitHost implements OnInit, OnDestroy {
@@ -32,42 +33,50 @@ export abstract class WidgetKitHost implements OnInit, OnDestroy {
   appReady = false;
   /** The screen framework has initialised the component. */
   isInit = false;
-  /** The widget has been built by its kit. */
+  /** The widget can be drawn (it has been built, or, for the scheduler, localised). */
   ready = false;
-  /** Drawing was attempted (it runs once). */
-  drawn = false;
+  /** Set once the component is destroyed: late callbacks then do nothing. */
+  destroyed = false;
 
   protected readonly events = inject(EventBus);
   protected readonly translate = inject(TranslateService);
-  private readonly stopWaiting: () => void;
+  protected readonly changeDetector = inject(ChangeDetectorRef);
+  private stopWaiting: (() => void) | null;
 
   constructor() {
     this.stopWaiting = whenPlatformReady(this.events, () => {
       this.appReady = true;
-      this.drawWhenReady();
+      if (!this.ready) {
+        this.loadWidget();
+      }
     });
   }
 
   ngOnInit(): void {
     this.isInit = true;
-    this.drawWhenReady();
+    if (!this.ready) {
+      this.loadWidget();
+    }
   }
 
   ngOnDestroy(): void {
-    this.stopWaiting();
+    this.destroyed = true;
+    this.stopWaiting?.();
+    this.stopWaiting = null;
   }
 
-  /** The element the kit draws into. */
-  protected abstract drawingHost(): ElementRef<HTMLElement> | undefined;
+  /** Builds the widget when the app is ready and the component initialised. */
+  protected abstract loadWidget(): void;
 
-  /** Builds the widget with its kit. */
-  protected abstract draw(): void;
+  /** The translation service's current language, or "en" when there is none. */
+  protected currentLanguage(): string {
+    return this.translate.getCurrentLang() || 'en';
+  }
 
-  protected drawWhenReady(): void {
-    if (this.ready || !this.appReady || !this.isInit || this.drawn || !this.drawingHost()) {
-      return;
+  /** Redraws the view after a change made outside the screen framework's own cycle. */
+  protected redrawView(): void {
+    if (!this.destroyed) {
+      this.changeDetector.markForCheck();
     }
-    this.drawn = true;
-    this.draw();
   }
 }

@@ -1,0 +1,61 @@
+import {
+  EnvironmentProviders,
+  LOCALE_ID,
+  Provider,
+  importProvidersFrom,
+  inject,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { registerLocaleData } from '@angular/common';
+import localeIt from '@angular/common/locales/it';
+import localeEn from '@angular/common/locales/en';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+
+import { AppHandler } from '../providers/app-handler';
+import { AppMobileUserHandler } from '../providers/app-mobile-user-handler';
+import { DeploymentSettings } from '../app/deployment-settings';
+import { createTranslateLoader } from '../app/translate-loader';
+import { ParamsInterceptor } from '../providers/kavelo/http/params.interceptor';
+import { KV_CONFIG_VALUES } from '../providers/kavelo/platform';
+import { KV_DEPLOYMENT_SETTINGS } from '../providers/kavelo/app/kv-settings';
+import { KVPipesModule } from '../providers/kavelo/pipes/kv-pipes.module';
+import { KVMobileUserComponentsModule } from '../providers/kavelo/mobile-user/kv-mobile-user-components.module';
+import { provideCredentialVaultLoader } from '../providers/kavelo/mobile-user/credential-vault';
+import { FcmHandlerWithoutNative } from '../providers/kavelo/fcm/fcm-handler-without-native';
+import { KVBusinessComponentsModule } from '../providers/kavelo/business/kv-business-components.module';
+import { buildHarnessConfig } from './harness-config';
+import type { HarnessKit } from './harness-kit';
+
+registerLocaleData(localeEn, 'en');
+registerLocaleData(localeIt, 'it');
+
+/**
+ * The app's root wiring (screen framework, requests through the interceptor, dictionaries, the
+ * configuration record, the handlers bound as the root module binds them, the credential store),
+ * then each kit's module set-up and providers, which win over the app's where they bind the same
+ * token.
+ */
+export function harnessProviders(kits: HarnessKit[]): Array<Provider | EnvironmentProviders> {
+  return [
+    provideZoneChangeDetection(),
+    provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: ParamsInterceptor, multi: true },
+    { provide: LOCALE_ID, useValue: 'it-IT' },
+    provideTranslateService({
+      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
+    }),
+    { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildHarnessConfig(kits) } },
+    { provide: KV_DEPLOYMENT_SETTINGS, useExisting: DeploymentSettings },
+    provideCredentialVaultLoader(),
+    importProvidersFrom(
+      KVPipesModule,
+      KVMobileUserComponentsModule.forRoot({ mobileUserHandler: AppMobileUserHandler, fcmHandler: FcmHandlerWithoutNative }),
+      KVBusinessComponentsModule.forRoot({ appHandler: AppHandler }),
+      ...kits.flatMap((kit) => kit.imports ?? []),
+    ),
+    ...kits.flatMap((kit) => kit.providers ?? []),
+  ];
+}

@@ -1,0 +1,9 @@
+import type { HarnessKit } from '../harness-kit';
+import { CORE_KIT } from './core';
+import { WIDGETS_KIT } from './widgets';
+
+/** Every kit the harness carries; a kit adds its record here, one line each. */
+export const HARNESS_KITS: HarnessKit[] = [
+  CORE_KIT,
+  WIDGETS_KIT,
+];
