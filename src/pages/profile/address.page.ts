@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { add, star, starOutline, trashOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { REQUIRED_ADDRESS_FIELDS, toAddressCreateRequest, toAddressUpdateRequest } from '../../providers/address-requests';
+import { REQUIRED_ADDRESS_FIELDS, sameAddressFields, toAddressCreateRequest, toAddressUpdateRequest } from '../../providers/address-requests';
 import { AppBasePage } from '../../providers/app-base-page';
 import { APP_PAGES, AppPageRegistry } from '../../providers/app-pages';
 import { RequestParams, kvHttpOptions } from '../../providers/kavelo/http/request-options';
@@ -224,7 +224,7 @@ export class AddressPage extends AppBasePage {
     const addedBefore =
       this.listLoaded && !keepUnsaved
         ? []
-        : (this.addressList ?? []).filter((address) => savedId(address) <= 0 && !entries.some((saved) => sameAddress(saved, address)));
+        : (this.addressList ?? []).filter((address) => savedId(address) <= 0 && !entries.some((saved) => sameAddressFields(saved, address)));
     this.listLoaded = true;
     this.addressList = [...entries, ...addedBefore];
     this.addressFavoriteIndex = entries.reduce((favourite, address, i) => (address.is_default ? i : favourite), -1);
@@ -309,13 +309,6 @@ export class AddressPage extends AppBasePage {
       this.busy = false;
     }
   }
-}
-
-/** Whether two addresses hold the same fields (an address added on the screen and one of the server). */
-function sameAddress(a: AddressRecord, b: AddressRecord): boolean {
-  return REQUIRED_ADDRESS_FIELDS.every(
-    (field) => String(a[field] ?? '').trim() === String(b[field] ?? '').trim(),
-  );
 }
 
 function isEmpty(value: unknown): boolean {
