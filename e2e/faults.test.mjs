@@ -3,8 +3,28 @@
 // (never an "empty" pretence), the next action works, and nothing is lost or sent twice.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { appFixture, closeBrowser, requestLog, lastSeq } from './support.mjs';
-import { active, alertShown, answerAlert, fromMenu, homeByLogo, homeReady, noLoading, openCardOfSet, pickOption, pullToRefresh, shown, tap, tapAlert, textOf } from './steps.mjs';
+import { appFixture, closeBrowser, lastSeq, requestLog, setSwitch } from './support.mjs';
+import {
+  active,
+  addToCart,
+  alertShown,
+  answerAlert,
+  chooseQty,
+  fromMenu,
+  homeByLogo,
+  homeReady,
+  noLoading,
+  openCardOfSet,
+  openCart,
+  openSealedPack,
+  pickOption,
+  pullToRefresh,
+  redeem,
+  shown,
+  tap,
+  tapAlert,
+  textOf,
+} from './steps.mjs';
 import { GENERIC_ERROR, LOAD_FAULTS, OUTCOME_UNKNOWN, arm, faultClock } from './faults.mjs';
 
 after(closeBrowser);
@@ -308,5 +328,105 @@ test('a registration whose answer is lost after the account was made says so; tr
   await edit.locator('.kv-profile-edit-submit').click();
   assert.equal((await answerAlert(page)).message, 'Utente già registrato. Prova con un altro indirizzo email o username.');
   assert.equal(accounts(), 1);
+  assert.deepEqual(errors, []);
+});
+
+/** Signed in as Mario with two packs in the cart: the cart screen, its prices checked. */
+async function marioWithCart(t) {
+  const opened = await faultFixture(t, { user: MARIO });
+  const { page } = opened;
+  await homeReady(page);
+  const detail = await openSealedPack(page, 'Busta Risveglio di Velmora');
+  await chooseQty(page, detail.locator('.product-box'), 2);
+  await addToCart(page);
+  const cart = await openCart(page, 'page-yugioh-detail');
+  return { ...opened, cart };
+}
+
+test('the cart\'s price check and code box: a check that fails says so, and a code refused for the session or unreadable is not called invalid', async (t) => {
+  const { page, server, errors, cart } = await marioWithCart(t);
+  for (const fault of ['500', 'no payload', 'time-out', 'offline']) {
+    const armed = await arm(page, server, fault, { path: '/api/cart/v2/updated-prices', method: 'POST' });
+    await cart.locator('.kv-cart-refresh').click();
+    await armed.settle();
+    assert.equal((await answerAlert(page)).message, GENERIC_ERROR, fault);
+    await errorShown(cart, fault);
+    await armed.restore();
+    await cart.locator('.kv-cart-refresh').click();
+    await noLoading(page);
+    await page.waitForFunction(() => !document.querySelector('page-cart .kv-load-error'));
+  }
+
+  const unreadable = await arm(page, server, 'broken', { path: '/api/coupon/v2/coupons', method: 'POST' });
+  await redeem(cart, 'SCONTO5');
+  assert.equal((await answerAlert(page)).message, GENERIC_ERROR);
+  await unreadable.restore();
+  await setSwitch(server, { method: 'POST', path: '/api/coupon/v2/coupons', status: 401, times: 1 });
+  await redeem(cart, 'SCONTO5');
+  assert.equal((await answerAlert(page)).message, 'Sessione scaduta.Rieffettua la login');
+  await homeReady(page);
+  assert.deepEqual(errors, []);
+});
+
+test('the checkout: failing payment types and shipping methods say so and a pull loads them; "Salva" tapped twice makes one address; an order whose answer is lost after it was made is found, not made twice', async (t) => {
+  const { page, server, errors, cart } = await marioWithCart(t);
+  await cart.locator('.kv-cart-checkout').click();
+  const checkout = await shown(page, 'page-cart-checkout');
+  await checkout.locator('.kv-payment-type').first().waitFor();
+  for (const path of ['/api/base/v1/payment-types', '/api/cart/v2/available-shipping-methods']) {
+    for (const fault of LOAD_FAULTS) {
+      const armed = await arm(page, server, fault, { path });
+      await pullToRefresh(page, 'page-cart-checkout');
+      await armed.settle();
+      await noLoading(page);
+      if (path.includes('shipping') && ['500', 'refused', 'time-out'].includes(fault)) {
+        // A failing methods request is also reported in an alert, as it always was (offline, the addresses fail first).
+        await errorAlert(page, `${path} ${fault}`);
+      }
+      await errorShown(checkout, `${path} ${fault}`);
+      await armed.restore();
+      await pullToRefresh(page, 'page-cart-checkout');
+      await noLoading(page);
+      await checkout.locator('.kv-payment-type').first().waitFor();
+      await checkout.locator('.kv-shipping-method').first().waitFor();
+      await noError(checkout, `${path} ${fault}`);
+    }
+  }
+
+  // A new address, "Salva" tapped twice.
+  const addressesBefore = server.state.accounts.addresses.filter((address) => address.user_id === MARIO.id).length;
+  await checkout.locator('.kv-toggle-new-address').click();
+  const form = checkout.locator('.kv-new-address');
+  for (const [field, text] of Object.entries({ recipient: 'Mario Rossi', 'address-line': 'Via Indipendenza 5', cap: '40121', city: 'Bologna', province: 'BO' })) {
+    await form.locator(`.kv-new-${field} input`).fill(text);
+  }
+  await pickOption(page, form.locator('ion-select.kv-new-state'), 'Italia');
+  await form.locator('.kv-save-address').dblclick();
+  await noLoading(page);
+  await checkout.locator('.kv-new-address').waitFor({ state: 'detached' });
+  assert.equal(server.state.accounts.addresses.filter((address) => address.user_id === MARIO.id).length, addressesBefore + 1, 'one address');
+
+  await checkout.locator('.kv-shipping-method').first().click();
+  await checkout.locator('.kv-payment-type', { hasText: 'Bonifico bancario' }).click();
+  const confirm = page.locator('page-cart-checkout ion-button.kv-checkout-confirm');
+  const ordersBefore = server.state.accounts.orders.filter((order) => order.user_id === MARIO.id).length;
+  for (const fault of ['500', 'offline']) {
+    const armed = await arm(page, server, fault, { path: '/api/order/v2/orders', method: 'POST' });
+    await confirm.click();
+    await armed.settle();
+    assert.equal((await answerAlert(page)).message, GENERIC_ERROR, fault);
+    await armed.restore();
+  }
+  const lost = await arm(page, server, 'time-out after work', { path: '/api/order/v2/orders', method: 'POST' });
+  await confirm.click();
+  await lost.settle();
+  assert.equal((await answerAlert(page)).message, 'Ordine creato con successo');
+  await lost.restore();
+  await shown(page, 'page-order-detail');
+  const made = server.state.accounts.orders.filter((order) => order.user_id === MARIO.id);
+  assert.equal(made.length, ordersBefore + 1, 'one order');
+  assert.equal(await textOf(active(page, 'page-order-detail').locator('.kv-order-title')), `Ordine #${made.at(-1).order_code}`);
+  assert.equal((await requestLog(server, { method: 'POST', path: '/api/order/v2/orders' })).filter((entry) => entry.status === 200).length, 1);
+  assert.deepEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('AppCart'))['7']), [], 'the cart is emptied');
   assert.deepEqual(errors, []);
 });

@@ -63,20 +63,28 @@ export async function homeByLogo(page, screen) {
   return homeReady(page);
 }
 
-/** Pulls the content of the screen on show down, as a finger would, until its refresh runs. */
+/**
+ * Pulls the content of the screen on show down with a finger, until its refresh runs. A touch,
+ * not the mouse: after one pull the screen framework lets a mouse start no second one.
+ */
 export async function pullToRefresh(page, screen) {
   const content = active(page, screen).locator('ion-content').first();
+  // A refresh that has just ended closes on a timer, not an animation; a pull meanwhile does nothing.
+  await content.locator('ion-refresher:not(.refresher-completing):not(.refresher-refreshing)').waitFor({ state: 'attached' });
   await settled(page);
   const box = await content.boundingBox();
-  // Near the edge, in the content's padding: a drag that starts on a picture would drag the picture.
-  const x = box.x + 6;
+  const x = box.x + box.width / 2;
   const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(x, y + step * 25, { steps: 2 });
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
   }
-  await page.mouse.up();
   await settled(page);
 }
 
