@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { tsImport } from 'tsx/esm/api';
 import { PHONE_VIEWPORT, appFixture, closeBrowser, requestLog, screenshot, setSwitch, waitForRequest } from './support.mjs';
-import { active, answerAlert, fromMenu, noLoading, openMenu, pickOption, signIn, stackOf } from './steps.mjs';
+import { active, answerAlert, fromMenu, noLoading, openMenu, pickOption, settled, signIn, stackOf } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -132,6 +132,11 @@ test('the address book: add, change, make favourite and delete an address', asyn
   await book.locator('.kv-address-add').click();
   const added = cards.nth(2);
   await added.locator('.kv-address-save').waitFor({ state: 'visible' });
+  // The empty form comes into view with its first field ready for typing.
+  await page.waitForFunction(() => document.activeElement?.closest('ion-card.kv-address:last-of-type .kv-address-recipient'));
+  await settled(page);
+  const box = await added.boundingBox();
+  assert.ok(box.y >= 0 && box.y < 844, 'the new address is on screen');
   await added.locator('.kv-address-address input').fill('Via Po 3');
   await added.locator('.kv-address-cap input').fill('10124');
   await added.locator('.kv-address-city input').fill('Torino');

@@ -173,7 +173,7 @@ test('ask for a password reset, also from the sign-in that requires one', async 
   await screen.locator('[data-field="username"] input').fill('mario.rossi@example.com');
   await screen.locator('.kv-forgot-password-send').click();
   shown = await alertShown(page);
-  assert.deepEqual([shown.title, shown.message], ['Si è verificato un errore', 'È già attiva un altra procedura di recupero password, controlla la tua casella di posta.']);
+  assert.deepEqual([shown.title, shown.message], ['Si è verificato un errore', "È già attiva un'altra procedura di recupero password, controlla la tua casella di posta."]);
   await tapAlert(page, shown.alert, 'OK');
   await active(page, 'page-profile').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);

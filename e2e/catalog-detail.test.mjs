@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { appFixture, closeBrowser, requestLog, screenshot } from './support.mjs';
-import { active, addToCart, badgeText, chooseQty, homeReady, openCardOfSet, openSealedPack, tap } from './steps.mjs';
+import { appFixture, closeBrowser, lastSeq, requestLog, screenshot } from './support.mjs';
+import { active, addToCart, badgeText, chooseQty, homeReady, openCart, openCardOfSet, openSealedPack, tap } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -28,6 +28,13 @@ test('a card reached from the home screen: 2 of one variant and 1 of another mak
   const [cardRequest] = await requestLog(server, { path: '/api/product/v1/card' });
   assert.equal(cardRequest.query.card_id, '1001');
   assert.equal(cardRequest.query.lang, 'it');
+
+  // A tap on a variant's picture opens it, from the server's relative path, in a browser window of its own.
+  const popup = page.context().waitForEvent('page');
+  await detail.locator('.variant-row[data-variant-id="20001"] .variant-image').click();
+  const picture = await popup;
+  assert.equal(picture.url(), `${server.url}/media/cards/1001-it.png`);
+  await picture.close();
 
   await chooseQty(page, detail.locator('.variant-row[data-variant-id="20001"]'), 2);
   await chooseQty(page, detail.locator('.variant-row[data-variant-id="20725"]'), 1);
@@ -88,7 +95,7 @@ test('an offer\'s variant goes to the cart at its offer price', async (t) => {
   await list.locator('.offer-entry').first().waitFor({ state: 'visible' });
   const [offersRequest] = await requestLog(server, { path: '/api/offer/v1/offers/1' });
   assert.ok(offersRequest, 'the offers of category 1 were asked for');
-  await list.locator('.offer-entry[data-offer-id="7001"]').click();
+  await list.locator('.offer-entry[data-offer-id="1013"]').click();
 
   const detail = active(page, 'page-offer-detail');
   const row = detail.locator('.variant-row').first();
@@ -98,11 +105,21 @@ test('an offer\'s variant goes to the cart at its offer price', async (t) => {
   await addToCart(page, 'page-offer-detail');
   assert.equal(await badgeText(page, 'page-offer-detail'), '2');
   const [line] = await anonymousCart(page);
+  const variant = server.state.catalog.variants.find((v) => v.id === variantId);
   assert.equal(line.id, `card-${variantId}`);
   assert.equal(line.qty, 2);
-  assert.equal(line.item.card_id, 1013, 'the line carries the card\'s own id, not the offer\'s');
+  assert.equal(line.unit_price, variant.sale_price > 0 ? variant.sale_price : variant.price, 'the offer\'s price');
+  assert.equal(line.item.card_id, 1013, 'the line carries the card\'s own id');
   assert.match(line.desc, /^VLMR-EN013 <br \/> /);
   await snapshot(page, 'catalog-offer-detail');
+
+  // From the cart, the line opens its card.
+  const cart = await openCart(page, 'page-offer-detail');
+  const since = await lastSeq(server);
+  await cart.locator(`[data-line="card-${variantId}"] .kv-cart-line-title`).click();
+  await active(page, 'page-yugioh-detail').locator('.variant-row').first().waitFor({ state: 'visible' });
+  const [cardRequest] = await requestLog(server, { path: '/api/product/v1/card', since });
+  assert.equal(cardRequest.query.card_id, '1013');
   assert.deepEqual(errors, []);
 });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { appFixture, closeBrowser, screenshot, setState, waitForRequest } from './support.mjs';
+import { settled } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -27,6 +28,17 @@ test('maintenance switched on shows the maintenance screen with the server\'s te
   assert.equal(await screen.locator('img.maintenance-logo').getAttribute('src'), './assets/imgs/logo.png');
   assert.equal(await page.locator('page-home').count(), 0, 'the maintenance screen is the only screen');
   await screenshot(page, 'maintenance-on');
+
+  // An edge swipe opens no side menu: the screen cannot be left.
+  await settled(page);
+  await page.mouse.move(3, 420);
+  await page.mouse.down();
+  await page.mouse.move(120, 420, { steps: 6 });
+  await page.mouse.move(300, 420, { steps: 6 });
+  await page.mouse.up();
+  await settled(page);
+  assert.equal(await page.evaluate(() => document.querySelector('ion-menu').isOpen()), false, 'no menu');
+  assert.equal(await page.locator('ion-menu .kv-menu-profile').isVisible(), false);
   assert.deepEqual(errors, []);
 });
 
@@ -36,7 +48,7 @@ test('a minimum version above the app\'s shows the update text', async (t) => {
   await screen.waitFor({ state: 'visible' });
   assert.equal(
     (await screen.locator('.maintenance-text').textContent()).trim(),
-    "Per essere usata l'applicazione bisogna effettuare l'aggioramento.",
+    "Per essere usata l'applicazione bisogna effettuare l'aggiornamento.",
   );
   await screenshot(page, 'maintenance-update');
   assert.deepEqual(errors, []);

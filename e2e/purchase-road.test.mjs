@@ -234,6 +234,7 @@ test('an anonymous customer fills the cart, signs in at the checkout, gets a new
   assert.equal(await textOf(detail.locator('.kv-order-status-title')), 'In attesa di pagamento');
   assert.equal(await textOf(detail.locator('.kv-order-total')), `Totale ordine: ${euro(discounted + 250)}`);
   assert.equal(await textOf(detail.locator('.kv-order-coupon')), 'Codice coupon: BENVENUTO10');
+  assert.equal(await textOf(detail.locator('.kv-order-discount')), `Sconto (BENVENUTO10): -${euro(itemsTotal - discounted)}`, 'the totals add up');
   assert.equal(await textOf(detail.locator('.kv-order-shipping-cost')), 'Costo spedizione: € 2,50');
   await screenshot(page, 'road-paypal-order');
   assert.equal(await detail.locator('ion-header .kv-header-cart-badge').count(), 0, 'the cart is emptied');

@@ -286,6 +286,49 @@ export async function paypalButton(detail) {
   return button;
 }
 
+// ---- the generic catalog kit (on the kit harness) ----
+
+/** The kit's screens: the entry screen, a further level, an item's mini-page. */
+export const CATALOG_KIT_SCREENS = {
+  entry: 'page-catalog-category-cards',
+  level: 'page-catalog-tree-cards',
+  minipage: 'page-catalog-minipage',
+};
+
+/** The entry screen, once its cards are drawn. */
+export async function catalogKitReady(page) {
+  const entry = await shown(page, CATALOG_KIT_SCREENS.entry);
+  await entry.locator('kv-card-tree ion-card').first().waitFor({ state: 'visible' });
+  await noLoading(page);
+  return entry;
+}
+
+/** Taps the card with that text on the kit screen on show and waits for the screen it opens. */
+export async function openCatalogCard(page, from, text, opens) {
+  await tap(page, from, 'kv-card-tree ion-card', text);
+  return shown(page, opens);
+}
+
+/** The back button of the kit screen on show, then the screen below it. */
+export async function catalogBack(page, from, to) {
+  await active(page, from).locator('ion-header ion-back-button').click();
+  return shown(page, to);
+}
+
+/** Pulls the content of the kit screen on show down and lets go: its pull-to-refresh. */
+export async function pullCatalog(page, screen = CATALOG_KIT_SCREENS.entry) {
+  const content = active(page, screen).locator('ion-content');
+  await settled(page);
+  const box = await content.boundingBox();
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x, box.y + 20 + step * 25);
+  }
+  await page.mouse.up();
+}
+
 // ---- calendar and scheduler widgets (kit harness, touch) ----
 
 /** Taps a day of the month calendar by its "data-date" ("2025-04-10"). */

@@ -147,7 +147,7 @@ export function removeSwitch(server, id) {
   return controlCall(server, 'DELETE', `/switch/${id}`);
 }
 
-/** Changes the shop's state: { maintenance?, maintenance_text?, min_version?, min_version_text?, homeCategories?, configuration? }. */
+/** Changes the shop's state: { maintenance?, maintenance_text?, min_version?, min_version_text?, homeCategories?, configuration?, catalog?, paypal? }. */
 export function setState(server, patch) {
   return controlCall(server, 'POST', '/state', patch);
 }
@@ -164,6 +164,50 @@ export function collectErrors(page) {
 }
 
 let recordsModule = null;
+let pricingModule = null;
+
+/**
+ * A cart line as the detail screens store it, for a seeded card variant (`variantId`) or product
+ * (`productId`) at the shop's current price, to put into the storage the app finds at start.
+ */
+export async function storedCartLine(server, { variantId, productId, qty = 1 }) {
+  recordsModule ??= await tsImport('../demo-server/src/records.ts', import.meta.url);
+  pricingModule ??= await tsImport('../demo-server/src/pricing.ts', import.meta.url);
+  const { catalog, reference } = server.state;
+  if (variantId !== undefined) {
+    const variant = catalog.variants.find((row) => row.id === variantId);
+    const card = catalog.cards.find((row) => row.id === variant.card_id);
+    const rarity = reference.rarities.find((row) => row.id === variant.rarity);
+    return {
+      id: `card-${variant.id}`,
+      qty,
+      unit_price: pricingModule.unitPrice(variant, new Date()),
+      title: card.translations.it_IT.name,
+      desc: `${variant.code} <br /> ${rarity.translations.it_IT.name}`,
+      cover: variant.media,
+      item: { ...recordsModule.variantRecord(variant), card_id: card.id, card_lang: variant.language, game_type: 'ygo', type: 'ygo_card', weight: card.weight },
+      type: 'ygo_card',
+    };
+  }
+  const product = recordsModule.productRecord(catalog.products.find((row) => row.id === productId));
+  const name = product.translations.it_IT.name;
+  return {
+    id: `product-${product.id}`,
+    qty,
+    unit_price: pricingModule.unitPrice(product, new Date()),
+    title: name,
+    desc: '',
+    cover: product.media,
+    item: { ...product, title: name },
+    type: product.type,
+  };
+}
+
+/** A code's record as the code request answers it, to put into the storage the app finds at start. */
+export async function storedCoupon(server, code) {
+  pricingModule ??= await tsImport('../demo-server/src/pricing.ts', import.meta.url);
+  return pricingModule.couponRecord(server.state.accounts.coupons.find((row) => row.code === code));
+}
 
 /** A demo user's record as the server sends it at sign-in (with addresses, without a password). */
 export async function userRecordOf(server, userId) {
@@ -191,8 +235,9 @@ async function seedStorage(page, server, entries) {
  * A phone-sized page in a fresh browser context (no cache, no storage), its uncaught errors
  * collected. Before the app opens: `beforeGoto(page, server)`; with `user` (a demo user's
  * { id, password }) the app starts as an earlier run of that user left it; `storage` (entries, or
- * a function of the server making them) is what the app finds in local storage; `hasTouch` gives
- * the page a touch screen; `contextOptions` are laid over the browser context's own.
+ * a function of the server making them, maybe asynchronously) is what the app finds in local
+ * storage; `hasTouch` gives the page a touch screen; `contextOptions` are laid over the browser
+ * context's own.
  */
 export async function openApp(server, { path = '/', viewport = PHONE_VIEWPORT, beforeGoto, user, storage, hasTouch = false, contextOptions = {} } = {}) {
   const browser = await launchBrowser();
@@ -206,7 +251,7 @@ export async function openApp(server, { path = '/', viewport = PHONE_VIEWPORT, b
     await seedSignedInUser(page, server, await userRecordOf(server, user.id), user.password);
   }
   if (storage) {
-    await seedStorage(page, server, typeof storage === 'function' ? storage(server) : storage);
+    await seedStorage(page, server, typeof storage === 'function' ? await storage(server) : storage);
   }
   await page.goto(server.url + path);
   return { context, page, errors };

@@ -23,6 +23,34 @@ export const SETTINGS = {
 
 export const MAPS_SCRIPT_URL = 'https://maps.googleapis.com/maps/api/js';
 
+/** A setting the build cannot be made with; its message says what to change. */
+export class SettingsError extends Error {}
+
+const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * The shop server's base URL must keep the Basic credential off the wire in clear: https, or plain
+ * http only to this machine (the demo server, a local test). Empty means the app's own origin.
+ */
+export function checkBaseUrl(baseUrl) {
+  if (baseUrl === '') {
+    return;
+  }
+  let parsed;
+  try {
+    parsed = new URL(baseUrl);
+  } catch {
+    throw new SettingsError(`QUORVANE_BASE_URL "${baseUrl}" is not an address: give https://host (or leave it empty for the app's own origin).`);
+  }
+  const loopback = parsed.protocol === 'http:' && LOOPBACK_HOSTS.test(parsed.hostname);
+  if (parsed.protocol !== 'https:' && !loopback) {
+    throw new SettingsError(
+      `QUORVANE_BASE_URL "${baseUrl}" must use https (plain http only to localhost, 127.x.x.x or [::1]): ` +
+        'the app sends the shop credentials to it with every request.',
+    );
+  }
+}
+
 export function readSettings(env = process.env) {
   const out = {};
   for (const [name, [variable, fallback]] of Object.entries(SETTINGS)) {
@@ -30,8 +58,9 @@ export function readSettings(env = process.env) {
     out[name] = value === undefined ? fallback : value;
   }
   out.baseUrl = out.baseUrl.replace(/\/+$/, '');
+  checkBaseUrl(out.baseUrl);
   if (out.pushPlaceholder.length !== 17) {
-    throw new Error('QUORVANE_PUSH_PLACEHOLDER must be 17 characters long');
+    throw new SettingsError('QUORVANE_PUSH_PLACEHOLDER must be 17 characters long');
   }
   return out;
 }
@@ -94,5 +123,13 @@ export const DEPLOYMENT_SETTINGS = ${JSON.stringify({ ...settings, mapsScriptUrl
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  writeGenerated();
+  try {
+    writeGenerated();
+  } catch (error) {
+    if (!(error instanceof SettingsError)) {
+      throw error;
+    }
+    console.error(`Build settings: ${error.message}`);
+    process.exit(1);
+  }
 }

@@ -1,5 +1,6 @@
 // Draws the app's pictures into public/assets/imgs: the shop logo, the card game's logo
-// stand-in, the cart icon, the card back and the square product placeholder.
+// stand-in, the cart icon, the card back, the square product placeholder and the wide picture
+// placeholders of the catalog cards and mini-pages.
 // Shapes are signed-distance functions, so edges come out anti-aliased. Run once:
 //   node tools/draw-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -320,3 +321,37 @@ function save(name, png) {
     ]),
   );
 }
+
+// ---- placeholder-large.png, placeholder-news.png: a wide picture not given or not loaded ----
+
+/** A landscape frame with a sun and two hills, the usual sign for "a picture goes here". */
+function widePlaceholder(width, height) {
+  const unit = Math.min(width, height);
+  const inner = roundRect(unit * 0.06, unit * 0.06, width - unit * 0.06, height - unit * 0.06, unit * 0.04);
+  const frameLeft = width / 2 - unit * 0.3;
+  const frameTop = height / 2 - unit * 0.22;
+  const frame = roundRect(frameLeft, frameTop, width / 2 + unit * 0.3, height / 2 + unit * 0.22, unit * 0.03);
+  const hills = union(
+    polygon([
+      [frameLeft + unit * 0.04, height / 2 + unit * 0.18],
+      [width / 2 - unit * 0.08, height / 2 - unit * 0.04],
+      [width / 2 + unit * 0.08, height / 2 + unit * 0.18],
+    ]),
+    polygon([
+      [width / 2 - unit * 0.04, height / 2 + unit * 0.18],
+      [width / 2 + unit * 0.12, height / 2 + unit * 0.02],
+      [width / 2 + unit * 0.26, height / 2 + unit * 0.18],
+    ]),
+  );
+  return paint(width, height, [
+    [roundRect(0, 0, width, height, unit * 0.05), MIST],
+    [ring(inner, 3), STEEL],
+    [frame, hex('#DCE3EC')],
+    [ring(frame, unit * 0.012), STEEL],
+    [circle(width / 2 + unit * 0.14, height / 2 - unit * 0.1, unit * 0.05), STEEL],
+    [hills, STEEL],
+  ]);
+}
+
+save('placeholder-large.png', widePlaceholder(800, 450));
+save('placeholder-news.png', widePlaceholder(800, 500));

@@ -83,7 +83,7 @@ export function handleControl(deps: ControlDeps, method: string, path: string, u
       'GET /__demo/requests': '?kind=api|static|media|all &method= &path= (trailing * = prefix) &since=seq',
       'POST /__demo/requests/clear': 'empty the request log',
       'GET /__demo/state': 'maintenance, home categories, configuration',
-      'POST /__demo/state': '{maintenance?, maintenance_text?, min_version?, min_version_text?, homeCategories?, configuration?, catalog?: {variants?, products?}, paypal?: {approval?: approve|cancel|error, captureStatus?: COMPLETED|PENDING|DECLINED, settlePending?: true}}',
+      'POST /__demo/state': '{maintenance?, maintenance_text?, min_version?, min_version_text?, homeCategories?, configuration?, catalog?: {variants?, products?}, paypal?: {approval?: approve|cancel|error, captureStatus?: COMPLETED|PENDING|DECLINED, settlePending?: true|DECLINED}}',
     });
   }
 
@@ -158,8 +158,8 @@ export function handleControl(deps: ControlDeps, method: string, path: string, u
     if (typeof body.paypal === 'object' && body.paypal !== null) {
       const paypal = body.paypal as Record<string, unknown>;
       setPaypalMode(state, paypal);
-      if (paypal.settlePending === true) {
-        settlePendingCaptures(state, new Date());
+      if (paypal.settlePending === true || paypal.settlePending === 'DECLINED') {
+        settlePendingCaptures(state, new Date(), paypal.settlePending === true ? 'COMPLETED' : 'DECLINED');
       }
     }
     return ok(stateView(deps.store), 'State updated');

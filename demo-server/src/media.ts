@@ -11,6 +11,7 @@ const SIZES: Record<string, [number, number]> = {
   sets: [240, 140],
   offers: [320, 180],
   gallery: [480, 320],
+  kit: [480, 320],
 };
 
 const cache = new Map<string, Buffer>();

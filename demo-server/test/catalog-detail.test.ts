@@ -85,9 +85,11 @@ describe('offers', () => {
   test('card offers are one printing with its conditions and the card\'s own id; product offers carry the product id', async () => {
     const cards = (await api('/api/offer/v1/offers/1')).json.payload;
     assert.ok(cards.length > 0);
+    assert.equal(new Set(cards.map((offer: any) => offer.id)).size, cards.length, 'one offer per card');
     for (const offer of cards) {
       assert.equal(offer.type, 'ygo_card');
-      assert.ok(offer.card_id >= CATALOG_IDS.firstCard && offer.card_id < CATALOG_IDS.firstVariant);
+      assert.ok(offer.id >= CATALOG_IDS.firstCard && offer.id < CATALOG_IDS.firstVariant);
+      assert.ok(offer.stores.every((v: any) => server.state.catalog.variants.find((row) => row.id === v.id)?.card_id === offer.id));
       assert.ok(offer.stores.length > 0);
       assert.ok(offer.stores.some((v: any) => v.has_offers && v.sale_price > 0), 'something is on offer');
       assert.ok(offer.stores.every((v: any) => v.edition === offer.edition && v.code === offer.code));

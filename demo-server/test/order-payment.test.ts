@@ -185,6 +185,14 @@ describe('payment report', () => {
     assert.equal(later.json.payload.payment.payment_status, 'payed');
   });
 
+  test('a pending capture that PayPal declines later is refused for good', async () => {
+    const pending = await payWithPaypal(total9002(), 'pending');
+    await call('POST', '/__demo/state', { body: { paypal: { settlePending: 'DECLINED' } }, authorization: null });
+    const refused = await report(9002, pending);
+    assert.deepEqual([refused.status, refused.json.reason], [422, 'capture_failed']);
+    assert.equal(order(9002).payment.payment_status, 'no_pay');
+  });
+
   test('a switch makes one report fail before it reaches the shop', async () => {
     const capture = await payWithPaypal(total9002());
     await call('POST', '/__demo/switch', { body: { method: 'POST', path: '/api/order/v2/order/:id/payed', status: 500, times: 1 }, authorization: null });

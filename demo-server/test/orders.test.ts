@@ -105,6 +105,10 @@ describe('order creation', () => {
       ['more than the stock', {}, [{ id: variant.id, type: 'ygo_card', game_type: 'ygo', price: variantPrice, qty: variant.sales_qty + 1 }], 409],
       ['shipping price', { shipping_type: JSON.stringify({ id: 2, price_rule_id: 21, price: 100 }) }, undefined, 409],
       ['rule for another weight', { shipping_type: JSON.stringify({ id: 2, price_rule_id: 22, price: 450 }) }, undefined, 409],
+      ['a total below the shop\'s', { cart_total: orderBody().cart_total - 1 }, undefined, 409],
+      ['a total above the shop\'s', { cart_total: orderBody().cart_total + 1 }, undefined, 409],
+      ['no total', { cart_total: undefined }, undefined, 409],
+      ['the discounted total without claiming the coupon', { coupon: 'BENVENUTO10', cart_total: orderBody().cart_total - 100 }, undefined, 409],
       ['unknown item', {}, [{ id: 1, type: 'ygo_card', game_type: 'ygo', price: 100, qty: 1 }], 404],
       ["another user's address", { shipping_address_id: 41 }, undefined, 404],
     ];
@@ -121,8 +125,12 @@ describe('order creation', () => {
   test('a due coupon is applied: a discount lowers the total, a prize adds its line', async () => {
     const { variantPrice, productPrice } = stock();
     const itemsTotal = 2 * variantPrice + productPrice;
-    const discounted = await api('/api/order/v2/orders', { method: 'POST', body: orderBody({ coupon_id: 81, coupon: 'BENVENUTO10' }) });
-    assert.equal(discounted.json.payload.payment.total_amount, itemsTotal - Math.round(itemsTotal / 10) + 250);
+    const discountedTotal = itemsTotal - Math.round(itemsTotal / 10) + 250;
+    const discounted = await api('/api/order/v2/orders', {
+      method: 'POST',
+      body: orderBody({ coupon_id: 81, coupon: 'BENVENUTO10', cart_total: discountedTotal }),
+    });
+    assert.equal(discounted.json.payload.payment.total_amount, discountedTotal);
     assert.deepEqual(discounted.json.payload.coupon_code, ['BENVENUTO10']);
 
     const prize = await api('/api/order/v2/orders', { method: 'POST', body: orderBody({ coupon_id: 84, coupon: 'PREMIO-DADI' }) });

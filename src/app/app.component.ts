@@ -16,7 +16,7 @@ import {
   receiptOutline,
 } from 'ionicons/icons';
 
-import { EventBus, KVPlatform, KVSplashScreen, NavService, SystemBrowser } from '../providers/kavelo/platform';
+import { EventBus, KVPlatform, KVSplashScreen, NavService, SystemBrowser, absoluteAddress } from '../providers/kavelo/platform';
 import { KVStatusBar } from '../providers/kavelo/pages/status-bar';
 import { kvHttpOptions } from '../providers/kavelo/http/request-options';
 import { AbstractFCMHandler, PushHandler, PushPayload } from '../providers/kavelo/fcm/abstract-fcm-handler';
@@ -275,14 +275,7 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
    * app's own server, so it is taken against the app's origin; only http(s) pages are opened.
    */
   openEventi(): boolean {
-    const setting = this.settings.eventsUrl ?? '';
-    let address = setting;
-    try {
-      address = new URL(setting, globalThis.location?.href).href;
-    } catch {
-      // not an address at all: the system browser refuses it below
-    }
-    return this.systemBrowser.open(address);
+    return this.systemBrowser.open(absoluteAddress(this.settings.eventsUrl ?? '', ''));
   }
 
   /** Loads the home sections' category ids; resolves in every case. */

@@ -57,10 +57,10 @@ describe('translation dictionaries', () => {
     }
   });
 
-  it('hold 151 Italian and 162 English entries, 53 keys in common', () => {
-    expect(Object.keys(itIT).length).toBe(151);
-    expect(Object.keys(enGB).length).toBe(162);
-    expect(Object.keys(enGB).filter((key) => key in itIT).length).toBe(53);
+  it('hold 154 Italian and 165 English entries, 56 keys in common', () => {
+    expect(Object.keys(itIT).length).toBe(154);
+    expect(Object.keys(enGB).length).toBe(165);
+    expect(Object.keys(enGB).filter((key) => key in itIT).length).toBe(56);
   });
 
   it('keep the Italian entries in their order: symbolic keys first, self-translated texts last', () => {
@@ -74,7 +74,9 @@ describe('translation dictionaries', () => {
       'PresellShippingRemove',
       'OrPayWithPaypal',
     ]);
-    expect(keys.slice(140)).toEqual(SELF_TRANSLATED);
+    // The texts of the discount code's minimum, and the corrected text of a misspelt key.
+    expect(keys.slice(140, 143)).toEqual(['CouponDiscountMinimum', 'CouponDiscountNotApplied', 'Infomazioni generali']);
+    expect(keys.slice(143)).toEqual(SELF_TRANSLATED);
     for (const key of SELF_TRANSLATED) expect(itIT[key]).toBe(key);
   });
 
@@ -82,7 +84,7 @@ describe('translation dictionaries', () => {
     ['_ORDER_NUMBER_', 'Hai effettuato <b>{{orderNumber}}</b> ordini.'],
     [
       'AccountDeleteQuestion',
-      "Tutti i dati relativi al tuo profilo verranno cancellati e sarai disconnesso dall'applicazione. Sicuro di voler proseguire?.",
+      "Tutti i dati relativi al tuo profilo verranno cancellati e sarai disconnesso dall'applicazione. Sicuro di voler proseguire?",
     ],
     [
       'CouponNameApplied',
@@ -92,19 +94,19 @@ describe('translation dictionaries', () => {
     ['SessionExpired', 'Sessione scaduta.<br />Rieffettua la login'],
     [
       'ServerErrorButPaymentOk',
-      "Il pagamento è andato a buon fine ed è stato salvato nei nostri sistemi tuttavia non è stato possiblie verificarne il completamento con la tua banca.<br/> Assicurarsi di avere una connesione internet stabile e clicca sul bottone 'Verifica il pagamento'.",
+      "Il pagamento è andato a buon fine ed è stato salvato nei nostri sistemi tuttavia non è stato possibile verificarne il completamento con la tua banca.<br/> Assicurarsi di avere una connessione internet stabile e clicca sul bottone 'Verifica il pagamento'.",
     ],
     [
       'PresellShippingDateAlert',
       "L'ordine contiene oggetti in prevendita.<br>Se confermato, l'ordine verrà spedito solo a partire dal <strong>{{date}}</strong>",
     ],
     ['PlusOtherProducs', '+ altri <b>{{number}}</b> prodotti'],
-    ['pending-shipment', 'In attesa di spredizione / ritiro'],
+    ['pending-shipment', 'In attesa di spedizione / ritiro'],
     [
       'SignUpOkMessage',
-      'Controlla la tua casella di posta e conferma il tuo indirizzo e-mail. Se non riesci a trovarla, ti consigliamov di controllare la cartella spam.',
+      'Controlla la tua casella di posta e conferma il tuo indirizzo e-mail. Se non riesci a trovarla, ti consigliamo di controllare la cartella spam.',
     ],
-    ['PasswordRequestAlreadyActive', 'È già attiva un altra procedura di recupero password, controlla la tua casella di posta.'],
+    ['PasswordRequestAlreadyActive', "È già attiva un'altra procedura di recupero password, controlla la tua casella di posta."],
     ['The restaurant has changed: the cart has been emptied', 'Il bar è cambiato: il carrello è stato svuotato'],
     ['If you have special requests or information for delivery, write them here.', 'Se hai richieste particolari o informazioni per la consegna, scrivile qui.'],
     ['Loading...', 'Caricamento...'],

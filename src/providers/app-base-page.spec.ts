@@ -174,13 +174,20 @@ describe('AppBasePage image, quantity and language rules', () => {
     expect(['it', 'en', 'IT', 'fr', ''].map((code) => created.get4CharLangFrom2Char(code))).toEqual(['it_IT', 'en_GB', '', '', '']);
   });
 
-  it('opens only web addresses of pictures in the system browser', () => {
+  it('opens only web addresses of pictures in the system browser, server paths taken against the base URL or the app', () => {
     const created = screen();
     const browser = TestBed.inject(FakeSystemBrowser);
     created.openImage('https://cdn.example/a.png');
+    created.openImage('/media/cards/1001-it.png');
+    created.baseUrl = '';
+    created.openImage('/media/cards/1002-it.png');
     created.openImage('javascript:alert(1)');
     created.openImage('');
-    expect(browser.opened).toEqual(['https://cdn.example/a.png']);
+    expect(browser.opened).toEqual([
+      'https://cdn.example/a.png',
+      `${created.appHandler.getUpdatedBaseUrl()}/media/cards/1001-it.png`,
+      new URL('/media/cards/1002-it.png', location.href).href,
+    ]);
   });
 });
 

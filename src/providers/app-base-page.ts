@@ -24,7 +24,8 @@ import { NavParams, NavService } from './kavelo/platform/nav.service';
 import { KVPlatform } from './kavelo/platform/platform.service';
 import { KVNetwork } from './kavelo/platform/network.service';
 import { MissingUrlError } from './kavelo/http/request-errors';
-import { SystemBrowser } from './kavelo/platform/system-browser.service';
+import { SystemBrowser, absoluteAddress } from './kavelo/platform/system-browser.service';
+import { numberFrom } from './kavelo/utils/number-utils';
 import { AddressRecord, PaymentTypeRecord, ShippingMethodRecord, UrlIds } from './shop-records';
 import {
   ConfigurationStore,
@@ -317,18 +318,21 @@ export class AppBasePage extends PageWithMultipleStore {
     return '';
   }
 
-  /** Opens a picture in the system browser, outside the app; only http(s) addresses open. */
+  /**
+   * Opens a picture in the system browser, outside the app. A server path is taken against the
+   * base URL (the app's own address when that is empty) first; only http(s) addresses open.
+   */
   openImage(url: string | null | undefined): void {
     if (!url) {
       return;
     }
-    this.injector.get(SystemBrowser).open(url);
+    this.injector.get(SystemBrowser).open(absoluteAddress(url, this.baseUrl));
   }
 
   /** Quantity choices 0..stock, capped by the shop's `ygo_card_max` once the configuration is loaded. */
   getQtyList(stock: number | string | null | undefined): number[] {
-    let n = numeric(stock);
-    const max = this.configuration && !Array.isArray(this.configuration) ? numeric(this.configuration.ygo_card_max) : NaN;
+    let n = numberFrom(stock);
+    const max = this.configuration && !Array.isArray(this.configuration) ? numberFrom(this.configuration.ygo_card_max) : NaN;
     if (n > max) {
       n = max;
     }
@@ -605,10 +609,3 @@ export class AppBasePage extends PageWithMultipleStore {
   }
 }
 
-/** A number, or a text holding one; NaN for anything else (null and "" included). */
-function numeric(value: unknown): number {
-  if (typeof value === 'number') {
-    return value;
-  }
-  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-}

@@ -14,6 +14,7 @@ import {
   CouponsByUser,
   Demand,
 } from './cart-types';
+import { CheckedCart, cartLinesKey, discountAppliedBy, linesTotal } from './cart-pricing';
 
 /** Product descriptions longer than this are cut in a cart line. */
 const DESCRIPTION_LIMIT = 75;
@@ -43,9 +44,12 @@ export class AppCart {
   protected carts: CartsByUser;
   protected coupons: CouponsByUser;
   protected grandTotal: number;
+  /** The latest price check of this run; like the grand total it is never stored. */
+  protected checked: CheckedCart | null;
 
   constructor() {
     this.grandTotal = 0;
+    this.checked = null;
     this.events.subscribe('mobileUser:loggedIn', (record: unknown) => this.onUserLoggedIn(record));
     this.carts = this.readStored<CartItem[]>(AppCart.LOCAL_STORE_NAME, 'Error on parsing stored cart!', Array.isArray);
     for (const key of Object.keys(this.carts)) {
@@ -193,7 +197,7 @@ export class AppCart {
 
   /** Sum of quantity times unit price, in cents. */
   calcItemsTotal(items: CartItem[]): number {
-    return items.reduce((sum, line) => sum + Number(line.qty) * Number(line.unit_price), 0);
+    return linesTotal(items);
   }
 
   /** The current user's live list. */
@@ -230,6 +234,33 @@ export class AppCart {
 
   setGrandTotal(total: number): void {
     this.grandTotal = total;
+  }
+
+  /**
+   * The server's total of a price check becomes the grand total, kept together with what it was
+   * computed for: these lines of the current cart, priced with this code.
+   */
+  setCheckedTotal(lines: readonly CartItem[], code: string | null, total: number): void {
+    this.grandTotal = total;
+    this.checked = { owner: this.currentKey(), lines: cartLinesKey(lines), code, total, itemsTotal: linesTotal(lines) };
+  }
+
+  /** The latest price check while the current cart still holds the very lines it priced; else null. */
+  currentCheck(): CheckedCart | null {
+    const checked = this.checked;
+    const key = this.currentKey();
+    if (!checked || checked.owner !== key) {
+      return null;
+    }
+    return checked.lines === cartLinesKey(this.ownList(key) ?? []) ? checked : null;
+  }
+
+  /**
+   * Whether the server's latest check of the current lines applied the discount code; null while
+   * no check of these lines with that code tells.
+   */
+  discountApplied(code: unknown): boolean | null {
+    return discountAppliedBy(this.currentCheck(), code);
   }
 
   /** Empties the signed-in user's list (after an order); a refused write is ignored. */

@@ -80,7 +80,7 @@ describe('MobileUserHandler (app bindings)', () => {
 
     expect(storage.map.get(STORE)).not.toContain('S3cret!pw');
     expect(storedRecord()).toEqual({ id: 42, username: 'mario', nome: 'Mario' });
-    expect(vault.entries).toEqual(new Map([[STORE, 'S3cret!pw'], [TOKEN_ENTRY, 'tok-42']]));
+    expect([vault.entries.get(STORE), vault.entries.size]).toEqual(['S3cret!pw', 2]);
     expect(changes).toEqual([{ id: 42, username: 'mario', nome: 'Mario' }]);
     expect(record.password).toBe('S3cret!pw'); // the caller's object is left alone
     expect(push.calls).toEqual([`+${TOPIC_42}`]);
@@ -106,7 +106,7 @@ describe('MobileUserHandler (app bindings)', () => {
     expect(handler.isLoggedIn).toBe(true);
     expect(changes).toEqual([{ id: 42, username: 'mario' }]);
     expect(push.calls).toEqual([`+${TOPIC_42}`]);
-    expect(vault.get(TOKEN_ENTRY)).toBe('old-token');
+    expect(handler.getSecretToken()).toBe('old-token');
     expect(storedRecord()).toEqual({ id: 42, username: 'mario' });
 
     expect(handler.isLoggedIn).toBe(true);
@@ -143,9 +143,12 @@ describe('MobileUserHandler (app bindings)', () => {
     const handler = signIn(setUp(), { id: 42, password: 'pw', secret_token: 'tok' });
     handler.isLoggedIn;
 
-    handler.data = { id: 42, nome: 'Mario' };
-    handler.data = { id: 42, nome: 'Mario', password: '', secret_token: '' };
-    expect(vault.entries).toEqual(new Map([[STORE, 'pw'], [TOKEN_ENTRY, 'tok']]));
+    handler.data = { id: 42, nome: 'Mario', password: '', secret_token: 'tok' };
+    expect([handler.getCredential(), handler.getSecretToken()]).toEqual(['pw', 'tok']);
+    // A refreshed record without the token drops it; the password stays.
+    handler.data = { id: 42, nome: 'Mario', password: '' };
+    expect([handler.getCredential(), handler.getSecretToken()]).toEqual(['pw', '']);
+    expect([...vault.entries.keys()]).toEqual([STORE]);
     expect(storedRecord()).toEqual({ id: 42, nome: 'Mario' });
 
     handler.data = { id: 42, password: 'new-pw', secret_token: 'new-tok' };
@@ -180,9 +183,9 @@ describe('MobileUserHandler (app bindings)', () => {
     expect(push.calls.length).toBe(2);
   });
 
-  it('completes a switch to user 43 at the next check, keeping the credentials; "42" and 42 are one user', () => {
+  it('completes a switch to user 43 at the next check, keeping the password stored with it; "42" and 42 are one user', () => {
     const handler = signIn(setUp(), { id: 42, password: 'pw', secret_token: 'tok' });
-    handler.data = { id: '42', nome: 'Mario' };
+    handler.data = { id: '42', nome: 'Mario', secret_token: 'tok' };
     expect(handler.isLoggedIn).toBe(true);
     expect(push.calls).toEqual([`+${TOPIC_42}`]);
 
@@ -194,8 +197,30 @@ describe('MobileUserHandler (app bindings)', () => {
     expect(changes).toEqual([{ id: 43, nome: 'Luigi' }, null, { id: 43, nome: 'Luigi' }]);
     expect(handler.getId()).toBe(43);
     expect(handler.getCredential()).toBe('pw');
-    expect(handler.getSecretToken()).toBe('tok');
+    // 42's token never becomes 43's.
+    expect(handler.getSecretToken()).toBe('');
     expect(push.calls.length).toBe(3);
+  });
+
+  it('binds the secret token to its user: another user\'s record, a stale entry and a sign-out give none', () => {
+    const handler = signIn(setUp(), { id: 42, password: 'pw', secret_token: 'tok-42' });
+    expect(handler.getSecretToken()).toBe('tok-42');
+    expect(vault.entries.get(TOKEN_ENTRY)).not.toBe('tok-42');
+
+    handler.data = { id: 43, nome: 'Luigi', secret_token: 'tok-43' };
+    expect(handler.getSecretToken()).toBe('tok-43');
+    expect(handler.getId()).toBe(43);
+
+    // An entry kept for 42 (or written in another form) is not 43's.
+    vault.entries.set(TOKEN_ENTRY, JSON.stringify({ owner: '42', token: 'tok-42' }));
+    expect(handler.getSecretToken()).toBe('');
+    vault.entries.set(TOKEN_ENTRY, 'tok-42');
+    expect(handler.getSecretToken()).toBe('');
+
+    handler.data = { id: 43, secret_token: 7 as unknown as string };
+    expect(handler.getSecretToken()).toBe('7');
+    bus.publish('mobileUser:loggedOut');
+    expect([handler.getSecretToken(), vault.entries.has(TOKEN_ENTRY)]).toEqual(['', false]);
   });
 
   it('lets "mobileUser:dataChanged" subscribers read the session while it changes', () => {

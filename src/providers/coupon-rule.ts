@@ -1,17 +1,19 @@
 import { StringUtils } from './kavelo/utils';
+import { numberOr } from './kavelo/utils/number-utils';
 
 /**
  * When a cart's coupon counts. One rule for every place that decides it: the code box (what it
  * tells the customer, and whether it shows the code as part of the cart) and the order body
- * (whether the order claims the coupon with `coupon_id`). Both pass the cart's grand total, so
- * what the customer was told is what the order claims.
+ * (whether the order claims the coupon with `coupon_id`), so what the customer was told is what
+ * the order claims and the server charges.
  *
  * - A prize code ("pick-a-prize") counts once the cart total reaches its minimum: the coupon's
  *   `min_cart_value`, or 1000 cents when that is missing or 0. The app holds the prize back
  *   below it, and the box says so.
- * - A discount code always counts. Its own minimum, if it has one, is the server's business: the
- *   server applies the discount to the totals of the price check only from that minimum, and
- *   does the same for the order, so the customer sees the discounted total only when it applies.
+ * - A discount code counts when the server's own price check applied it: only the server knows
+ *   from which total a discount applies, and its checked total is below the lines' total then
+ *   (see `cart-pricing.ts`). A code the check did not apply is neither shown as a discount nor
+ *   claimed, so the order is never charged a discount the screen did not show, or the reverse.
  */
 
 /** The `type` of a prize code; any other type is a discount code. */
@@ -28,8 +30,7 @@ export interface CouponRuleRecord {
 }
 
 function numberOf(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : typeof value === 'number' ? value : NaN;
-  return Number.isFinite(n) ? n : 0;
+  return numberOr(value, 0);
 }
 
 export function isPrizeCoupon(coupon: CouponRuleRecord | null | undefined): boolean {
@@ -43,15 +44,15 @@ export function couponMinimum(coupon: CouponRuleRecord | null | undefined): numb
 }
 
 /**
- * Whether the coupon counts for a cart with this grand total (cents): a discount always, a prize
- * from its minimum on. No coupon never counts.
+ * Whether the coupon counts for a cart with this grand total (cents): a prize from its minimum on,
+ * a discount when the server's price check applied it (`discountApplied`). No coupon never counts.
  */
-export function couponCounts(coupon: CouponRuleRecord | null | undefined, cartTotal: number): boolean {
+export function couponCounts(coupon: CouponRuleRecord | null | undefined, cartTotal: number, discountApplied: boolean): boolean {
   if (!coupon) {
     return false;
   }
   if (!isPrizeCoupon(coupon)) {
-    return true;
+    return discountApplied;
   }
   const total = numberOf(cartTotal);
   return total > 0 && total >= couponMinimum(coupon);
@@ -61,9 +62,9 @@ export function couponCounts(coupon: CouponRuleRecord | null | undefined, cartTo
  * The `coupon_id` an order claims for this coupon and grand total: the coupon's id when it is
  * above 0 and the coupon counts; otherwise none (the order still sends the code).
  */
-export function claimedCouponId(coupon: CouponRuleRecord | null | undefined, cartTotal: number): number | undefined {
+export function claimedCouponId(coupon: CouponRuleRecord | null | undefined, cartTotal: number, discountApplied: boolean): number | undefined {
   const id = numberOf(coupon?.id);
-  return id > 0 && couponCounts(coupon, cartTotal) ? id : undefined;
+  return id > 0 && couponCounts(coupon, cartTotal, discountApplied) ? id : undefined;
 }
 
 /** Whether two codes are the same code: compared trimmed and without regard to letter case. */

@@ -27,7 +27,8 @@ export interface UpdatedPriceItem {
   price?: number | string | null;
   presell_price?: number | string | null;
   sale_price?: number | string | null;
-  has_offers?: boolean | null;
+  /** On offer: true, 1, "1" or "true". */
+  has_offers?: boolean | number | string | null;
   release_date?: string | null;
   /** The quantity available now. */
   qty?: number | string | null;

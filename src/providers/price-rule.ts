@@ -5,13 +5,15 @@
  * customer is never shown one amount and charged another.
  */
 
+import { amountOf, isFlagOn } from './kavelo/utils/number-utils';
+
 /** The price fields of a sellable record (a card variant, a product, an offer). Amounts in euro cents. */
 export interface PricedRecord {
   price?: number | string | null;
   sale_price?: number | string | null;
   presell_price?: number | string | null;
-  /** The sale price applies. */
-  has_offers?: boolean | null;
+  /** The sale price applies: true, 1, "1" or "true" as the server sends it. */
+  has_offers?: boolean | number | string | null;
   /** Date-time text; while it lies ahead the record is in presale. */
   release_date?: string | null;
   /** Set on arrival when the release date lay ahead. */
@@ -35,11 +37,7 @@ function millis(now: Moment): number {
   return now instanceof Date ? now.getTime() : now;
 }
 
-/** A positive amount of cents, or 0 for none (missing, 0, negative or not a number). */
-export function amountOf(value: unknown): number {
-  const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : typeof value === 'number' ? value : NaN;
-  return Number.isFinite(amount) && amount > 0 ? amount : 0;
-}
+export { amountOf };
 
 /**
  * The time of a server date-time ("2025-03-01 10:00:00", "2025-03-01" or ISO); NaN when missing
@@ -73,7 +71,7 @@ export function isPresellActive(record: PricedRecord, now: Moment = Date.now()):
 
 /** Whether the sale price applies: the record is on offer and has a sale price. */
 export function isOnSale(record: PricedRecord): boolean {
-  return record.has_offers === true && amountOf(record.sale_price) > 0;
+  return isFlagOn(record.has_offers) && amountOf(record.sale_price) > 0;
 }
 
 /** The unit price of a record at `now`: sale price, then presale price, then plain price. */
@@ -89,15 +87,33 @@ export function unitPriceOf(record: PricedRecord, now: Moment = Date.now()): Uni
 }
 
 /**
+ * What an offer of the offers area costs: its sale price when above 0, else its plain price. There
+ * the offer is the price: the `has_offers` flag, presale prices and release dates play no part.
+ */
+export function offerUnitPrice(record: PricedRecord): UnitPrice {
+  const sale = amountOf(record.sale_price);
+  if (sale > 0) {
+    return { price: sale, is_presell: false, is_sale: true };
+  }
+  return { price: amountOf(record.price), is_presell: false, is_sale: false };
+}
+
+type PricedTarget = PricedRecord & { is_presell?: boolean; is_sale?: boolean };
+
+/**
  * Writes the rule's choice into a record about to go to the cart: `price` becomes the unit price,
  * `is_presell` / `is_sale` are present (and true) only when that price was applied.
  */
-export function applyUnitPrice<T extends PricedRecord & { is_presell?: boolean; is_sale?: boolean }>(
-  target: T,
-  source: PricedRecord = target,
-  now: Moment = Date.now(),
-): UnitPrice {
-  const choice = unitPriceOf(source, now);
+export function applyUnitPrice<T extends PricedTarget>(target: T, source: PricedRecord = target, now: Moment = Date.now()): UnitPrice {
+  return writeChoice(target, unitPriceOf(source, now));
+}
+
+/** As `applyUnitPrice`, with the offers' own rule. */
+export function applyOfferPrice<T extends PricedTarget>(target: T, source: PricedRecord = target): UnitPrice {
+  return writeChoice(target, offerUnitPrice(source));
+}
+
+function writeChoice<T extends PricedTarget>(target: T, choice: UnitPrice): UnitPrice {
   target.price = choice.price;
   delete target.is_presell;
   delete target.is_sale;
@@ -129,6 +145,12 @@ export interface PriceView {
   listPrice: number;
   /** The price the cart charges. */
   unitPrice: number;
+}
+
+/** What a price block shows for an offer: the sale price with the plain price struck through, or the plain price. */
+export function offerPriceViewOf(record: PricedRecord): PriceView {
+  const choice = offerUnitPrice(record);
+  return { presaleOpen: false, releaseAhead: false, sale: choice.is_sale, listPrice: amountOf(record.price), unitPrice: choice.price };
 }
 
 export function priceViewOf(record: PricedRecord, now: Moment = Date.now()): PriceView {

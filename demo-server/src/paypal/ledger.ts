@@ -184,12 +184,15 @@ export function findCapture(state: DemoState, id: string): CaptureRow | undefine
   return ledgerOf(state).captures.find((capture) => capture.id === id);
 }
 
-/** PayPal finishing its review: every pending capture becomes completed. Returns how many. */
-export function settlePendingCaptures(state: DemoState, now: Date): number {
+/**
+ * PayPal finishing its review: every pending capture becomes completed, or with `outcome`
+ * "DECLINED" is declined (the money never arrives). Returns how many.
+ */
+export function settlePendingCaptures(state: DemoState, now: Date, outcome: 'COMPLETED' | 'DECLINED' = 'COMPLETED'): number {
   let settled = 0;
   for (const capture of ledgerOf(state).captures) {
     if (capture.status === 'PENDING') {
-      capture.status = 'COMPLETED';
+      capture.status = outcome;
       capture.update_time = now.toISOString();
       settled++;
     }

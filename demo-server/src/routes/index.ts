@@ -5,6 +5,7 @@ import { addAddressRoutes } from './addresses.ts';
 import { addBrowseRoutes } from './browse.ts';
 import { addCartRoutes } from './cart.ts';
 import { addCatalogRoutes } from './catalog.ts';
+import { addCatalogKitRoutes } from './catalog-kit.ts';
 import { addConfigurationRoutes } from './configuration.ts';
 import { addOrderCreationRoutes } from './order-creation.ts';
 import { addOrderPaymentRoutes } from './order-payment.ts';
@@ -37,5 +38,6 @@ export function buildApiRouter(): DemoRouter {
   addDetailRoutes(router);
   addOfferRoutes(router);
   addServicesRoutes(router);
+  addCatalogKitRoutes(router);
   return router;
 }

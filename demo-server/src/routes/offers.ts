@@ -26,11 +26,10 @@ export function offerRecord(state: DemoState, ref: OfferRef) {
   if (!lead) {
     return null;
   }
-  const { id: cardId, translations, media, type_properties, attribute, monster_type, level, attack, defence, game_type, weight } = cardFields(card);
+  const { translations, media, type_properties, attribute, monster_type, level, attack, defence, game_type, weight } = cardFields(card);
   return {
     id: ref.id,
     type: 'ygo_card',
-    card_id: cardId,
     media: lead.media === '/' ? media : lead.media,
     translations,
     code: lead.code,

@@ -1,6 +1,7 @@
 // Placing orders and listing a customer's orders. The server prices every line again by its own
 // data: a line whose record is gone answers 404, a price, stock or shipping choice that no
-// longer holds answers 409, so the app can have the cart checked again.
+// longer holds, or a cart total other than its own, answers 409, so the app can have the cart
+// checked again.
 import { HttpError, fail, ok } from '../http/answer.ts';
 import { requireUser } from '../http/auth.ts';
 import type { WireValue } from '../http/wire.ts';
@@ -168,6 +169,13 @@ export function addOrderCreationRoutes(router: DemoRouter): void {
       }
     }
 
+    // The customer is charged the shop's own total; an app that shows another one must not get
+    // an order at a total it never showed.
+    const total = itemsTotal - discount + shipping.price;
+    if (req.int('cart_total') !== total) {
+      return fail(409, 'The order total is not the shop\'s total', { reason: 'cart_total' });
+    }
+
     for (const line of priced) {
       line.row.sales_qty -= line.item.product_qty;
     }
@@ -193,7 +201,7 @@ export function addOrderCreationRoutes(router: DemoRouter): void {
       payment: {
         payment_status: paymentType.gateway_type === 'paypal' ? 'no_pay' : 'pending',
         gateway_type: paymentType.gateway_type,
-        total_amount: itemsTotal - discount + shipping.price,
+        total_amount: total,
         shipping: shipping.price,
         payment_date: '',
       },

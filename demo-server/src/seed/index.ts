@@ -1,6 +1,7 @@
 // Everything the demo shop starts with. Built once per process and copied for each reset.
 import { seedAccounts, type AccountsSeed } from './accounts.ts';
 import { seedCatalog, type CatalogSeed } from './catalog.ts';
+import { seedCatalogKit, type CatalogKitSeed } from './catalog-kit.ts';
 import { seedOffers, type OfferCategoryRow } from './offers.ts';
 import {
   seedAttributes,
@@ -54,6 +55,8 @@ export interface ShopData {
   catalog: CatalogSeed;
   offers: OfferCategoryRow[];
   accounts: AccountsSeed;
+  /** The generic catalog kit's categories and items. */
+  catalogKit: CatalogKitSeed;
 }
 
 export function buildShopData(now = new Date()): ShopData {
@@ -80,9 +83,11 @@ export function buildShopData(now = new Date()): ShopData {
     catalog,
     offers: seedOffers(catalog),
     accounts: seedAccounts(catalog),
+    catalogKit: seedCatalogKit(),
   };
 }
 
 export { CATALOG_IDS } from './catalog.ts';
 export { DEMO_USERS, USER_IDS } from './accounts.ts';
 export { GDPR_IDS } from './shop.ts';
+export { KIT_CATEGORY_IDS } from './catalog-kit.ts';

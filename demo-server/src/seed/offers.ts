@@ -3,7 +3,10 @@
 import type { CatalogSeed } from './catalog.ts';
 
 export type OfferRef =
-  /** One printing of a card in one language; its variants are the offer's "stores". */
+  /**
+   * One printing of a card in one language; its variants are the offer's "stores". Its `id` is the
+   * card's, as a product offer's is the product's: the cart opens the card by it.
+   */
   | { type: 'ygo_card'; id: number; printing_id: number; language: 'it' | 'en' }
   /** A product offer carries the product's own id (its cart line is "product-" + id). */
   | { type: 'product'; product_id: number };
@@ -15,17 +18,16 @@ export interface OfferCategoryRow {
 }
 
 export function seedOffers(catalog: CatalogSeed): OfferCategoryRow[] {
-  // Printings with at least one discounted variant, first eight of them.
-  const seen = new Set<string>();
+  // Printings with at least one discounted variant, first eight of them, one per card (an offer
+  // is known by its card's id).
+  const offeredCards = new Set<number>();
   const cardOffers: OfferRef[] = [];
-  let nextId = 7001;
   for (const variant of catalog.variants) {
-    const key = `${variant.printing_id}-${variant.language}`;
-    if (!variant.has_offers || seen.has(key) || cardOffers.length >= 8) {
+    if (!variant.has_offers || offeredCards.has(variant.card_id) || cardOffers.length >= 8) {
       continue;
     }
-    seen.add(key);
-    cardOffers.push({ type: 'ygo_card', id: nextId++, printing_id: variant.printing_id, language: variant.language });
+    offeredCards.add(variant.card_id);
+    cardOffers.push({ type: 'ygo_card', id: variant.card_id, printing_id: variant.printing_id, language: variant.language });
   }
   const productOffers: OfferRef[] = catalog.products
     .filter((product) => product.has_offers)

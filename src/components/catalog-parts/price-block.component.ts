@@ -1,10 +1,10 @@
 import { Component, Input } from '@angular/core';
-import { PriceView, PricedRecord, formatReleaseDay, priceViewOf } from '../../providers/price-rule';
+import { PriceView, PricedRecord, formatReleaseDay, offerPriceViewOf, priceViewOf } from '../../providers/price-rule';
 
 /**
- * The price of a variant or product as the shared price rule decides it: an open presale with its
- * release date, an offer with the list price struck through, or the plain price. The amount shown
- * last is the one the cart charges.
+ * The price of a variant or product as the shared price rule decides it (or, for an offer of the
+ * offers area, the offers' rule): an open presale with its release date, an offer with the list
+ * price struck through, or the plain price. The amount shown last is the one the cart charges.
  */
 @Component({
   selector: 'price-block',
@@ -59,9 +59,11 @@ import { PriceView, PricedRecord, formatReleaseDay, priceViewOf } from '../../pr
 })
 export class PriceBlockCmp {
   @Input() record: PricedRecord | null | undefined;
+  /** The record is an offer of the offers area, priced by the offers' own rule. */
+  @Input() offer = false;
 
   get view(): PriceView {
-    return priceViewOf(this.record ?? {});
+    return this.offer ? offerPriceViewOf(this.record ?? {}) : priceViewOf(this.record ?? {});
   }
 
   get releaseDay(): string {

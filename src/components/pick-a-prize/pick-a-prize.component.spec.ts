@@ -248,6 +248,23 @@ describe('code box: the held code', () => {
     expect(box.couponText).toContain('soglia minima');
   });
 
+  it.each<[string, CouponRecord, number | null, boolean, string]>([
+    ['not checked yet', { ...DISCOUNT }, null, true, 'Il codice coupon è stato applicato con successo.'],
+    ['applied by the check', { ...DISCOUNT }, 1710, true, 'Il codice coupon è stato applicato con successo.'],
+    ['below its minimum', { id: 82, code: 'SCONTO5', type: 'discount', min_cart_value: 2000 }, 1900, false, 'lo sconto si applica da una spesa di <b>€\u00a020,00</b>.'],
+    ['not applied, no minimum known', { id: 82, code: 'SCONTO5', type: 'discount' }, 1900, false, 'ma lo sconto non si applica al carrello attuale.'],
+  ])('a held discount %s: the text and whether it is part of the cart follow the cart\'s latest check', async (_case, coupon, checked, counts, text) => {
+    storeCart('0', coupon);
+    const cart = TestBed.inject(AppCart);
+    if (checked !== null) {
+      cart.setCheckedTotal(await cart.getItems(), String(coupon.code), checked);
+    }
+    const box = await createBox();
+    expect(box.addCouponToCart).toBe(counts);
+    expect(box.couponText).toContain(text);
+    expect(changes.at(-1)).toMatchObject({ addCouponToCart: counts, couponCode: coupon.code });
+  });
+
   it('"Rimuovi" empties the slot, the field and the message, and publishes no coupon', async () => {
     storeCart('0', DISCOUNT);
     const box = await createBox();

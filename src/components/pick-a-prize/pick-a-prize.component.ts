@@ -9,7 +9,7 @@ import { couponCounts, couponMinimum, isPrizeCoupon, sameCouponCode } from '../.
 import { kvHttpOptions } from '../../providers/kavelo/http/request-options';
 import { PageWithMultipleStore } from '../../providers/kavelo/pages/page-with-multiple-store';
 import { FormatPricePipe } from '../../providers/kavelo/pipes/format-price.pipe';
-import { StringUtils, escapeMarkup } from '../../providers/kavelo/utils';
+import { StringUtils, amountOf, escapeMarkup } from '../../providers/kavelo/utils';
 import { couponProducts } from '../../providers/price-check';
 
 /** What the box publishes after every change of the coupon it shows. */
@@ -113,8 +113,10 @@ export class PickAPrizeComponent extends AppBasePage {
     if (this.coupon && isPrizeCoupon(this.coupon)) {
       this.couponText = this.getCouponText(this.coupon);
     } else if (this.coupon) {
-      this.couponText = this.translateText('CouponDiscountApplied');
-      this.addCouponToCart = true;
+      // Applied when the server's check of the cart applied it; until a check tells, as applied.
+      const applied = this.cart.discountApplied(this.coupon.code) !== false;
+      this.couponText = applied ? this.translateText('CouponDiscountApplied') : this.discountNotAppliedText(this.coupon);
+      this.addCouponToCart = applied;
     } else {
       this.couponText = '';
     }
@@ -231,7 +233,7 @@ export class PickAPrizeComponent extends AppBasePage {
 
   /** The prize message for the cart total at hand, without changing the box. */
   protected prizeText(record: CouponRecord): PrizeText {
-    const counts = couponCounts(record, this.grandTotal);
+    const counts = couponCounts(record, this.grandTotal, false);
     const signedIn = this.isSignedIn();
     const key = counts
       ? signedIn ? 'CouponNameCartAdded' : 'CouponNameCartAddedNoLogin'
@@ -242,6 +244,16 @@ export class PickAPrizeComponent extends AppBasePage {
       .replace('${couponName}', () => name)
       .replace('${minCartValue}', () => minimum);
     return { text, counts };
+  }
+
+  /** The message of a discount code the cart's total does not reach: from which total it applies, when the code says. */
+  protected discountNotAppliedText(record: CouponRecord): string {
+    const minimum = amountOf(record.min_cart_value);
+    if (minimum === 0) {
+      return this.translateText('CouponDiscountNotApplied');
+    }
+    const amount = this.formatPrice.transform(minimum);
+    return this.translateText('CouponDiscountMinimum').replace('${minCartValue}', () => amount);
   }
 
   protected emitChange(couponType: string): void {

@@ -362,6 +362,44 @@ describe('cart screen: price check', () => {
     page.ionViewWillEnter();
     await answer({ items: [] });
   });
+
+  it('coming back after a line was added elsewhere checks silently with the held code, so the discount holds', async () => {
+    const discount: CouponRecord = { id: 81, code: 'BENVENUTO10', type: 'discount' };
+    storeCart([cardLine(1)], '7', discount);
+    signIn({ id: 7, username: 'mario.rossi' }, 'pw');
+    const page = await openCart();
+    page.onCouponChange({ couponText: '', addCouponToCart: true, coupon: discount, couponCode: 'BENVENUTO10', couponType: 'discount' });
+    await answer({ items: [], totalAmount: 900 });
+    expect([page.grandTotal, page.appliedCode]).toEqual([900, 'BENVENUTO10']);
+
+    // Back from the card's detail, where a sibling variant went into the cart.
+    await cart().addCardItemToCart({ id: 1001, price: 300, card_name: 'Drago 9', card_desc: '', media: '' }, { store: { id: 9, type: 'ygo_card' }, qty: 1 }, 1);
+    page.ionViewWillEnter();
+    const check = await nextCheck();
+    expect(sent(check)['coupon']).toBe('BENVENUTO10');
+    expect(JSON.parse(sent(check)['products'] as string).map((item: { id: number }) => item.id)).toEqual([1, 9]);
+    await answer({ items: [], totalAmount: 1170 }, check);
+    expect([page.grandTotal, cart().getGrandTotal(), page.appliedCode]).toEqual([1170, 1170, 'BENVENUTO10']);
+    expect(page.cartItems.map((line) => line.id)).toEqual(['card-1', 'card-9']);
+
+    // Nothing changed meanwhile: no check.
+    page.ionViewWillEnter();
+    await flushAsync();
+    http.expectNone(PRICES);
+  });
+
+  it('a discount code the checked total does not apply names no code and has the box work its text out again', async () => {
+    const discount: CouponRecord = { id: 82, code: 'SCONTO5', type: 'discount', min_cart_value: 2000 };
+    storeCart([cardLine(1)]);
+    const page = await openCart();
+    const formatCouponText = vi.fn();
+    page.couponBox = { formatCouponText } as any;
+    page.onCouponChange({ couponText: '', addCouponToCart: true, coupon: discount, couponCode: 'SCONTO5', couponType: 'discount' });
+    await answer({ items: [], totalAmount: 1000 });
+    expect([page.grandTotal, page.appliedCode]).toEqual([1000, null]);
+    expect(cart().discountApplied('SCONTO5')).toBe(false);
+    expect(formatCouponText).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('cart screen: editing', () => {

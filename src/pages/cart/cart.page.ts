@@ -6,8 +6,9 @@ import { CouponChange, PickAPrizeComponent } from '../../components/pick-a-prize
 import { AppBasePage, CARD_BACK_IMAGE, PRODUCT_PLACEHOLDER_IMAGE } from '../../providers/app-base-page';
 import { AppCart } from '../../providers/app-cart';
 import { CartCard, CartItem, CartProduct, CartSoldRecord, CouponRecord } from '../../providers/cart-types';
+import { cartLinesKey } from '../../providers/cart-pricing';
 import { couponCounts, isPrizeCoupon } from '../../providers/coupon-rule';
-import { ObjectUtils } from '../../providers/kavelo/utils';
+import { ObjectUtils, numberOr } from '../../providers/kavelo/utils';
 import { SearchByInObjectPipe } from '../../providers/pipes/search-by-in-object.pipe';
 import {
   PriceCheckResult,
@@ -32,21 +33,8 @@ const PRESALE_MARK = 100;
 
 const NOT_FOUND = 'Store item not found';
 
-/**
- * What a grand total was computed for: each line's id, quantity and unit price. The server's
- * total stands only while the lines are still these.
- */
-function linesKey(lines: readonly CartItem[]): string {
-  return JSON.stringify(lines.map((line) => [line.id, Number(line.qty), Number(line.unit_price)]));
-}
-
 function hasValue(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : typeof value === 'number' ? value : NaN;
-  return Number.isFinite(n) ? n : fallback;
 }
 
 /**
@@ -57,7 +45,8 @@ function numberOr(value: unknown, fallback: number): number {
  * Price checks can overlap (a quantity changed while one runs): only the answer of the latest
  * one is applied. The grand total shown is the server's total of the latest check while the
  * lines are still those it priced; once they change it is the lines' own total until the next
- * check.
+ * check, which follows every change made here and every return to the screen after the lines
+ * changed elsewhere (a line added from a detail screen), so a held discount is never lost.
  */
 @Component({
   selector: 'page-cart',
@@ -97,10 +86,10 @@ export class CartPage extends AppBasePage {
 
   /** Number of the latest price check; an answer of an earlier one is dropped. */
   protected priceCheckRun!: number;
-  /** The lines the cart's grand total was last set for by a price check; null before one. */
-  protected pricedKey!: string | null;
   /** The cart's live list, as the last formatting found it. */
   protected liveLines!: CartItem[] | null;
+  /** The lines as the last formatting showed them (`cartLinesKey`). */
+  protected shownKey!: string | null;
   protected searchByInObject!: SearchByInObjectPipe;
 
   override initializeAppBasePage(): void {
@@ -122,32 +111,42 @@ export class CartPage extends AppBasePage {
     this.removingPresale = false;
     this.openingCheckout = false;
     this.priceCheckRun = 0;
-    this.pricedKey = null;
     this.liveLines = null;
+    this.shownKey = null;
     this.showLoading(this.translateText('Loading...'));
     void this.loadAndFormat();
   }
 
   /**
    * Each time the screen is about to show: a silent price check when the checkout sent the
-   * customer back for it; otherwise lines added or removed elsewhere meanwhile are shown.
+   * customer back for it, or when the lines changed elsewhere meanwhile (added, removed or
+   * changed on a detail screen), so the total is the server's again, code included.
    */
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();
     if (this.params?.data?.['updatePrices']) {
       void this.updatePrices(false);
-    } else if (this.listReady && this.liveLines && !sameLines(this.cartItems, this.liveLines)) {
-      this.formatCart().catch((error) => console.error('Cart not shown', error));
+    } else if (this.listReady && this.liveLines && cartLinesKey(this.liveLines) !== this.shownKey) {
+      void this.updatePrices(false);
     }
   }
 
   /** The grand total shown: the latest check's total while it still describes the lines, else the lines' own. */
   get grandTotal(): number {
     const live = this.liveLines;
-    if (live && linesKey(live) !== this.pricedKey) {
-      return this.cart.calcItemsTotal(live);
+    if (!live) {
+      return this.cart.getGrandTotal();
     }
-    return this.cart.getGrandTotal();
+    return this.cart.currentCheck()?.total ?? this.cart.calcItemsTotal(live);
+  }
+
+  /** The discount code the shown total has applied, named beside it; null when none applies. */
+  get appliedCode(): string | null {
+    const coupon = this.coupon;
+    if (!coupon || isPrizeCoupon(coupon) || this.cartItems.length === 0 || this.cart.discountApplied(coupon.code) !== true) {
+      return null;
+    }
+    return String(coupon.code);
   }
 
   /** The presale date as day, month and year ("05.03.2025"). */
@@ -202,6 +201,7 @@ export class CartPage extends AppBasePage {
     this.presellMaxDate = new Date(latest);
     this.cartItems = [...list];
     this.liveLines = list;
+    this.shownKey = cartLinesKey(list);
     if (list.length === 0) {
       this.cart.setGrandTotal(0);
       this.cart.setCoupon(null).catch((error) => console.error('The coupon of the empty cart could not be cleared', error));
@@ -297,13 +297,8 @@ export class CartPage extends AppBasePage {
     this.showLoading(this.translateText('Loading...'));
     try {
       const lines = [...(await this.cart.getItems())];
-      const result = await sendPriceCheck(
-        this.httpClient!,
-        this.fillUrl('serverApi.cart.updatedPrices'),
-        this.getHeaders(),
-        lines,
-        this.coupon?.code ?? null,
-      );
+      const code = this.coupon?.code ?? null;
+      const result = await sendPriceCheck(this.httpClient!, this.fillUrl('serverApi.cart.updatedPrices'), this.getHeaders(), lines, code);
       if (run !== this.priceCheckRun) {
         return;
       }
@@ -312,7 +307,7 @@ export class CartPage extends AppBasePage {
       if (result) {
         const changed = await this.applyPriceCheck(result, lines);
         if (run === this.priceCheckRun) {
-          this.applyServerTotal(result, await this.cart.getItems());
+          this.applyServerTotal(result, await this.cart.getItems(), code);
         }
         if (changed && showAlert) {
           void this.showAlert(this.translateText('Info'), this.translateText('CartItemsPriceChanged'), () => {
@@ -324,7 +319,7 @@ export class CartPage extends AppBasePage {
       }
       await this.formatCart();
       if (run === this.priceCheckRun) {
-        this.refreshPrizeText();
+        this.refreshCouponText();
       }
       await this.hideLoading();
     } catch (error) {
@@ -384,12 +379,11 @@ export class CartPage extends AppBasePage {
     return changed;
   }
 
-  /** The server's total becomes the grand total, standing for the lines as they are now. */
-  protected applyServerTotal(result: PriceCheckResult, lines: readonly CartItem[]): void {
+  /** The server's total becomes the grand total, standing for the lines as they are now and the code sent. */
+  protected applyServerTotal(result: PriceCheckResult, lines: readonly CartItem[], code: string | null): void {
     const total = numberOr(result.totalAmount, 0);
     if (total !== 0) {
-      this.cart.setGrandTotal(total);
-      this.pricedKey = linesKey(lines);
+      this.cart.setCheckedTotal(lines, code, total);
     }
   }
 
@@ -542,19 +536,25 @@ export class CartPage extends AppBasePage {
   }
 
   /**
-   * A held prize whose minimum the new total now reaches, or no longer reaches: the code box works
-   * its text out again, so the box tells what the order will claim.
+   * A held code whose standing the new check changed (a prize whose minimum the total now reaches
+   * or no longer reaches, a discount the server now applies or no longer applies): the code box
+   * works its text out again, so the box tells what the order will claim.
    */
-  protected refreshPrizeText(): void {
+  protected refreshCouponText(): void {
     const coupon = this.coupon;
-    if (this.couponBox && isPrizeCoupon(coupon) && couponCounts(coupon, this.cart.getGrandTotal()) !== this.addCouponToCart) {
+    if (!this.couponBox || !coupon) {
+      return;
+    }
+    // Until a check of these lines tells, a discount is shown as the box first told it.
+    const applied = this.cart.discountApplied(coupon.code) ?? this.addCouponToCart;
+    if (couponCounts(coupon, this.cart.getGrandTotal(), applied) !== this.addCouponToCart) {
       this.couponBox.formatCouponText();
     }
   }
 
   /** While the lines differ from those the last check priced, the grand total is the lines' own. */
   protected syncGrandTotal(lines: readonly CartItem[]): void {
-    if (linesKey(lines) !== this.pricedKey) {
+    if (!this.cart.currentCheck()) {
       this.cart.setGrandTotal(this.cart.calcItemsTotal(lines as CartItem[]));
     }
   }
@@ -576,7 +576,3 @@ function dayText(date: Date): string {
   return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
 
-/** Whether two lists hold the same line objects in the same order. */
-function sameLines(a: readonly CartItem[], b: readonly CartItem[]): boolean {
-  return a.length === b.length && a.every((line, i) => line === b[i]);
-}

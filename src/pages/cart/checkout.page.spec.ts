@@ -250,7 +250,8 @@ describe('checkout preparation', () => {
     expect(page.shippingMethods!.map((method) => method.id)).toEqual([2]);
   });
 
-  it('shipping methods answered 404 lead to the address book; other failures say "GenericErrorLong"; neither loads the payment types', async () => {
+  it('shipping methods answered 404 lead to the address book; other failures say "GenericErrorLong"; neither loads the payment types, but the code is read', async () => {
+    await TestBed.inject(AppCart).setCoupon({ id: 81, code: 'BENVENUTO10' });
     createScreen(CheckoutPage);
     answerMaintenanceOpen(http);
     await respond(ADDRESSES, { success: true, payload: [HOME] });
@@ -261,13 +262,15 @@ describe('checkout preparation', () => {
     await alerts.last!.tap('OK');
     expect(stack.calls.at(-1)).toMatchObject({ op: 'setRoot', page: AddressPage });
 
-    createScreen(CheckoutPage);
+    const page = createScreen(CheckoutPage);
     answerMaintenanceOpen(http);
     await respond(ADDRESSES, { success: true, payload: [HOME] });
     // The countries now come from the store's cache.
     await fail(SHIPPING, 500);
     http.expectNone(PAYMENT);
     expect(alerts.last!.message).toBe('Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.');
+    // The order later sent from this screen carries the code its total was priced with.
+    expect(page.coupon).toEqual({ id: 81, code: 'BENVENUTO10' });
   });
 });
 
@@ -290,7 +293,10 @@ describe('confirming the order', () => {
   });
 
   it('sends the order once however often it is confirmed, then clears the coupon, empties the cart and opens the order as root', async () => {
-    await TestBed.inject(AppCart).setCoupon({ id: 81, code: 'BENVENUTO10' });
+    const held = TestBed.inject(AppCart);
+    await held.setCoupon({ id: 81, code: 'BENVENUTO10' });
+    // The cart's price check applied the code: 890 less 89.
+    held.setCheckedTotal(await held.getItems(), 'BENVENUTO10', 801);
     const page = await openPrepared();
     choose(page, POST, BANK);
     void page.submit();
@@ -305,8 +311,7 @@ describe('confirming the order', () => {
       billing_address_id: 31,
       shipping_type: '{"id":2,"price_rule_id":21,"price":250}',
       payment_id: 2,
-      cart_total: 1140,
-      // A discount code counts whatever the total (the server applies its own minimum).
+      cart_total: 801 + 250,
       coupon_id: 81,
       payment_type: 'offline',
       coupon: 'BENVENUTO10',
@@ -349,15 +354,37 @@ describe('confirming the order', () => {
     expect(requestParams(sent)['coupon']).toBe('PREMIO-DADI');
   });
 
-  it('keeps the cart when the answer has no order, or the order is for a gateway the app does not follow up', async () => {
+  it.each([
+    ['applied by the latest check', 801, 82],
+    ['not applied (below its minimum)', 890, undefined],
+  ])('claims a discount code only as the cart\'s latest price check applied it: %s', async (_case, checked, claimed) => {
+    const cart = TestBed.inject(AppCart);
+    await cart.setCoupon({ id: 82, code: 'SCONTO5', type: 'discount', min_cart_value: 2000 });
+    cart.setCheckedTotal(await cart.getItems(), 'SCONTO5', checked);
+    const page = await openPrepared();
+    choose(page, POST, BANK);
+    expect(page.calcGrandTotal()).toBe(checked + 250);
+    void page.submit();
+    const sent = await respond(ORDERS, { success: true, payload: { id: 10000 } });
+    expect(requestParams(sent)).toMatchObject({ cart_total: checked + 250, coupon: 'SCONTO5' });
+    expect(requestParams(sent)['coupon_id']).toBe(claimed);
+  });
+
+  it('keeps the cart, its code and its total when the answer has no order; an order for a gateway the app does not follow up keeps the cart', async () => {
+    const cart = TestBed.inject(AppCart);
+    await cart.setCoupon({ id: 81, code: 'BENVENUTO10' });
+    cart.setCheckedTotal(await cart.getItems(), 'BENVENUTO10', 801);
     const page = await openPrepared();
     choose(page, POST, BANK);
     void page.submit();
     await respond(ORDERS, { success: true, message: 'OK' });
-    const cart = TestBed.inject(AppCart);
     expect((await cart.getItems()).length).toBe(2);
+    expect(await cart.getCoupon()).toEqual({ id: 81, code: 'BENVENUTO10' });
+    expect([cart.getGrandTotal(), page.calcGrandTotal()]).toEqual([801, 801 + 250]);
     expect(alerts.last!.message).toBe(ORDER_ANSWER_INCOMPLETE);
     expect(page.canCheckout()).toBe(true);
+    void page.submit();
+    expect(requestParams(await respond(ORDERS, { success: true, message: 'OK' }))).toMatchObject({ cart_total: 801 + 250, coupon_id: 81 });
 
     page.changePaymentType({ id: 4, name: 'Satispay', gateway_type: 'satispay' });
     void page.submit();

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { checkbox, squareOutline } from 'ionicons/icons';
@@ -9,6 +9,7 @@ import { AppCart } from '../../providers/app-cart';
 import { APP_PAGES } from '../../providers/app-pages';
 import { CartItem, CouponRecord } from '../../providers/cart-types';
 import { RequestParams, kvHttpOptions } from '../../providers/kavelo/http/request-options';
+import { revealAndFocus } from '../../providers/kavelo/pages/own-view';
 import { claimedCouponId } from '../../providers/coupon-rule';
 import { answerItems, sendPriceCheck } from '../../providers/price-check';
 import { amountOf } from '../../providers/price-rule';
@@ -172,12 +173,13 @@ export class CheckoutPage extends AppBasePage {
     try {
       this.cartItems = await this.cart.getItems();
       this.cartWeight = this.calcItemsWeight(this.cartItems);
+      // The held code first: whatever fails later, the order goes out with the code its total has.
+      this.coupon = await this.cart.getCoupon();
       await this.updateAddresses();
       await this.loadCountries();
       await this.loadMethodsForSelectedAddress();
       await this.loadPaymentTypes();
       this.checkChoicesLoaded();
-      this.coupon = await this.cart.getCoupon();
     } catch (failure) {
       this.onPreparationFailed(failure);
     } finally {
@@ -231,8 +233,12 @@ export class CheckoutPage extends AppBasePage {
     this.showBillingAddresses = !open;
   }
 
+  /** Opens or closes the new-address form; an opened form is brought into view with its first field ready. */
   addNewAddressToggle(open: boolean): void {
     this.addNewAddress = !open;
+    if (this.addNewAddress) {
+      void revealAndFocus(this.injector.get(ElementRef, null)?.nativeElement, '.kv-new-address');
+    }
   }
 
   /** Another delivery address: the methods are loaded again for it and the chosen one is dropped. */
@@ -366,7 +372,7 @@ export class CheckoutPage extends AppBasePage {
       payment_id: this.selectedPaymentType.id as number,
       cart_total: this.calcGrandTotal(),
     };
-    const couponId = claimedCouponId(this.coupon, this.itemsTotal);
+    const couponId = claimedCouponId(this.coupon, this.itemsTotal, this.cart.discountApplied(this.coupon?.code) === true);
     if (couponId !== undefined) {
       request.coupon_id = couponId;
     }
@@ -378,9 +384,10 @@ export class CheckoutPage extends AppBasePage {
   }
 
   /**
-   * Sends the order and follows the answer up. An order whose answer is lost (time-out, dropped
-   * connection) is never sent again blindly: the customer's orders are read, and an order made by
-   * this request goes on as if its answer had come.
+   * Sends the order and follows the answer up: the request, then either the refusal or the
+   * answer. Nothing of the cart (lines, code, total) changes before the answer holds the order.
+   * An order whose answer is lost (time-out, dropped connection) is never sent again blindly: the
+   * customer's orders are read, and an order made by this request goes on as if its answer had come.
    */
   async sendOrder(request: OrderRequest): Promise<void> {
     this.sending = true;
@@ -397,13 +404,13 @@ export class CheckoutPage extends AppBasePage {
         await this.recoverLostOrder(request, sentAt);
         return;
       }
-      void this.hideLoading();
-      this.loading = false;
+      this.endSending();
       this.sending = false;
       await this.onOrderRefused(failure);
       return;
     }
-    this.afterOrderAnswer(answer, request.payment_type);
+    this.endSending();
+    this.onOrderAnswered(answer, request.payment_type);
   }
 
   /**
@@ -425,23 +432,13 @@ export class CheckoutPage extends AppBasePage {
       console.error('Orders not read after the order got no answer', failure);
     }
     const created = orders ? findCreatedOrder(orders, request, sentAt, Date.now()) : null;
+    this.endSending();
     if (created) {
-      this.afterOrderAnswer({ payload: created }, request.payment_type);
+      this.onOrderAnswered({ payload: created }, request.payment_type);
       return;
     }
-    void this.hideLoading();
-    this.loading = false;
     this.sending = false;
     void this.showAlert(this.translateText('Info'), this.translateText(orders ? ORDER_NOT_FOUND_AFTER_LOST_ANSWER : ORDER_ANSWER_INCOMPLETE));
-  }
-
-  /** A successful order answer: the coupon slot and the grand total are cleared, then the order is followed up. */
-  protected afterOrderAnswer(answer: unknown, gateway: string | undefined): void {
-    void this.cart.setCoupon(null).catch((error) => console.error('Coupon slot not cleared', error));
-    this.cart.setGrandTotal(0);
-    void this.hideLoading();
-    this.loading = false;
-    this.onOrderCreated(answer, gateway);
   }
 
   /**
@@ -469,7 +466,7 @@ export class CheckoutPage extends AppBasePage {
     const changed = repricingChangesCart(this.cartItems, answerItems(result), Date.now());
     const total = amountOf(result.totalAmount);
     if (total > 0) {
-      this.cart.setGrandTotal(total);
+      this.cart.setCheckedTotal(this.cartItems, this.coupon?.code ?? null, total);
     }
     return changed ? 'changed' : 'unchanged';
   }
@@ -496,19 +493,28 @@ export class CheckoutPage extends AppBasePage {
     return null;
   }
 
+  /** The overlay closes and the screen shows again; `sending` stays until the answer is followed up. */
+  protected endSending(): void {
+    void this.hideLoading();
+    this.loading = false;
+  }
+
   /**
-   * A created order: with the order and a gateway the app follows up, the cart is emptied and
-   * the order's detail becomes the root. An order for another gateway keeps the cart and still
-   * opens its detail; an answer without the order keeps the cart and says so, so that the
-   * customer looks at the orders before confirming again.
+   * A successful answer. Only one that holds the order clears the cart's code and total; with a
+   * gateway the app follows up the cart is emptied too, and the order's detail becomes the root
+   * (an order for another gateway keeps the cart and still opens its detail). An answer without
+   * the order changes nothing and says so, so that the customer looks at the orders before
+   * confirming again, at the same total.
    */
-  protected onOrderCreated(answer: unknown, gateway: string | undefined): void {
+  protected onOrderAnswered(answer: unknown, gateway: string | undefined): void {
     if (!hasPayload(answer)) {
       this.sending = false;
       void this.showAlert(this.translateText('Info'), this.translateText(ORDER_ANSWER_INCOMPLETE));
       return;
     }
     const order = answer.payload;
+    void this.cart.setCoupon(null).catch((error) => console.error('Coupon slot not cleared', error));
+    this.cart.setGrandTotal(0);
     if (gateway) {
       this.cart.empty();
     }

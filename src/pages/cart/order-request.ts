@@ -4,6 +4,7 @@
  */
 import { CartItem } from '../../providers/cart-types';
 import { RequestParams } from '../../providers/kavelo/http/request-options';
+import { numberOr } from '../../providers/kavelo/utils/number-utils';
 import { UpdatedPriceItem, availableQty, findPricedLine } from '../../providers/price-check';
 import { unitPriceOf } from '../../providers/price-rule';
 import { PaymentTypeRecord, ShippingMethodRecord } from '../../providers/shop-records';
@@ -66,8 +67,7 @@ export function isChosen(record: { id?: unknown } | null | undefined): boolean {
 
 /** A count or amount of a record; 0 for anything that is not a number. */
 function numberOf(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : typeof value === 'number' ? value : NaN;
-  return Number.isFinite(n) ? n : 0;
+  return numberOr(value, 0);
 }
 
 function hasId(record: { id?: unknown } | null | undefined): boolean {

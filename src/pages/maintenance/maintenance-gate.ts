@@ -11,7 +11,7 @@ export interface MaintenanceStatus {
 }
 
 export const MAINTENANCE_TEXT = "L'applicazione è in manutenzione ci scusiamo per il disagio";
-export const UPDATE_TEXT = "Per essere usata l'applicazione bisogna effettuare l'aggioramento.";
+export const UPDATE_TEXT = "Per essere usata l'applicazione bisogna effettuare l'aggiornamento.";
 
 /** What the gate decided: whether the app is closed, and the text the maintenance screen shows. */
 export interface MaintenanceVerdict {

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Injector, inject } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PageWithMultipleStore } from '../../providers/kavelo/pages/page-with-multiple-store';
 import { EventBus } from '../../providers/kavelo/platform/event-bus';
@@ -14,7 +15,8 @@ export interface MaintenancePageParams {
 /**
  * The screen that replaces the whole navigation while the shop is closed or the app is too
  * old: the logo and the server's text (rich text, sanitised), nothing else. It is not a
- * shop screen, so it runs no maintenance check and sends no request.
+ * shop screen, so it runs no maintenance check and sends no request. While it is shown the side
+ * menu is off (neither its button nor an edge swipe opens it), so the screen cannot be left.
  */
 @Component({
   selector: 'page-maintenance',
@@ -58,6 +60,8 @@ export class MaintenancePage extends PageWithMultipleStore {
   /** The text shown, with its markup; unset when the opener gave none. */
   maintenanceText?: string;
 
+  private readonly menu = inject(MenuController);
+
   constructor() {
     super({}, inject(NavService), inject(LoadingController), inject(AlertController));
     this.params = inject(NavService).takeParams<MaintenancePageParams>(new.target);
@@ -69,6 +73,18 @@ export class MaintenancePage extends PageWithMultipleStore {
     if (typeof text === 'string' && text !== '') {
       this.maintenanceText = text;
     }
+    void this.menu.enable(false);
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    // The menu may have registered only after the screen was made.
+    void this.menu.enable(false);
+  }
+
+  override ngOnDestroy(): void {
+    void this.menu.enable(true);
+    super.ngOnDestroy();
   }
 
   override onLoadFinished(success: boolean): void {

@@ -4,10 +4,10 @@ import { AppCart } from '../../providers/app-cart';
 import { CartCard, CartProduct, Demand } from '../../providers/cart-types';
 import { ObjectUtils } from '../../providers/kavelo/utils';
 import { SearchByInObjectPipe } from '../../providers/pipes/search-by-in-object.pipe';
-import { applyUnitPrice, formatReleaseDay, markPresell } from '../../providers/price-rule';
+import { applyOfferPrice, formatReleaseDay } from '../../providers/price-rule';
 import { ADD_TO_CART_FAILED, DETAIL_TEXT_LANGUAGE, byNumericId } from '../yugioh/ygo-detail.page';
 import { CardVariant } from '../yugioh/ygo-records';
-import { Offer, isCardOffer, markOfferPrice } from './offer-records';
+import { Offer, isCardOffer } from './offer-records';
 import { QtyListCache, detailTextIn, loadDetailReferences, referenceTextOf } from '../../components/catalog-parts/detail-texts';
 
 /** Navigation parameters of the offer detail. */
@@ -17,7 +17,8 @@ export interface OfferDetailParams {
 
 /**
  * One offer: a card printing with a quantity choice per condition, or a product with one quantity
- * choice; "Aggiungi al carrello" turns the choices into cart lines priced by the shared rule.
+ * choice; "Aggiungi al carrello" turns the choices into cart lines. An offer costs its sale price
+ * when it has one, else its plain price (the offers' own rule, not the catalog's).
  */
 @Component({
   selector: 'page-offer-detail',
@@ -51,18 +52,12 @@ export class OfferDetailPage extends AppBasePage {
         offer.stores = [];
       }
       offer.stores = offer.stores.filter((variant) => variant !== null && typeof variant === 'object');
-      for (const variant of offer.stores) {
-        markOfferPrice(variant);
-        markPresell(variant);
-      }
       this.applyDemands();
       this.showLoading();
       loadDetailReferences(this)
         .catch((failure) => console.error('Reference data of the offer not loaded', failure))
         .finally(() => void this.hideLoading());
     } else {
-      markOfferPrice(offer);
-      markPresell(offer);
       this.applyDemands();
     }
   }
@@ -96,18 +91,17 @@ export class OfferDetailPage extends AppBasePage {
     if (!offer) {
       return Promise.resolve();
     }
-    const now = Date.now();
     const adds: Array<Promise<void>> = [];
     if (isCardOffer(offer)) {
       const demands = this.demands ?? {};
       for (const variantId of Object.keys(demands).sort(byNumericId)) {
         const demand = demands[variantId];
         if (demand.qty > 0) {
-          adds.push(this.addVariant(offer, demand, now));
+          adds.push(this.addVariant(offer, demand));
         }
       }
     } else if (this.productDemands > 0) {
-      adds.push(this.addProduct(offer, this.productDemands, now));
+      adds.push(this.addProduct(offer, this.productDemands));
     }
     return Promise.all(adds).then(() => undefined);
   }
@@ -151,7 +145,7 @@ export class OfferDetailPage extends AppBasePage {
 
   // ---- adding ----
 
-  private addVariant(offer: Offer, demand: Demand, now: number): Promise<void> {
+  private addVariant(offer: Offer, demand: Demand): Promise<void> {
     const variant = demand.store as CardVariant;
     variant.card_lang = offer.card_lang;
     variant.rarity = offer.rarity;
@@ -161,16 +155,15 @@ export class OfferDetailPage extends AppBasePage {
     variant.type = offer.type;
     variant.weight = offer.weight ?? 0;
 
+    // A copy of the offer: its `id` is the card's, which the cart keeps to open the card again
+    // (an offer without one leaves the line to open by the variant's id).
     const line = ObjectUtils.deepCopy(offer) as unknown as CartCard;
-    // The line carries the card's own id (not the offer's), so the cart can open the card again.
-    if (offer.card_id !== undefined && offer.card_id !== null) {
-      line.id = offer.card_id;
-    } else {
+    if (line.id === null || line.id === undefined) {
       delete line.id;
     }
     line.card_name = this.textIn(offer, 'name', this.get4CharLangFrom2Char(offer.card_lang));
     line.card_desc = `${offer.code ?? ''} <br /> ${this.referenceText(offer.rarity, this.rarities)}`;
-    applyUnitPrice(line, variant, now);
+    applyOfferPrice(line, variant);
     line.media = offer.media;
     return this.cart.addCardItemToCart(line, demand, demand.qty).then(
       () => {
@@ -180,10 +173,10 @@ export class OfferDetailPage extends AppBasePage {
     );
   }
 
-  private addProduct(offer: Offer, qty: number, now: number): Promise<void> {
+  private addProduct(offer: Offer, qty: number): Promise<void> {
     const lang = offer.lang ? this.get4CharLangFrom2Char(offer.lang) : this.translate.getCurrentLang() || DETAIL_TEXT_LANGUAGE;
     const product = ObjectUtils.deepCopy(offer) as unknown as CartProduct;
-    applyUnitPrice(product, product, now);
+    applyOfferPrice(product);
     product.title = this.textIn(offer, 'name', lang);
     product.description = this.textIn(offer, 'description', lang);
     return this.cart.addSealedItemToCart(product, qty).then(

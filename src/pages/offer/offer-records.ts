@@ -1,5 +1,4 @@
 /** Records of the offers area as the shop server sends them. */
-import { amountOf } from '../../providers/price-rule';
 import { ProductType } from '../../providers/product-type';
 import { CardVariant, Translations } from '../yugioh/ygo-records';
 
@@ -19,6 +18,7 @@ export interface OfferTile {
 
 /** One offer: a card printing with its condition variants, or a product. */
 export interface Offer {
+  /** A product offer: the product's id. A card offer: the card's id, which its cart lines keep to open the card. */
   id: number;
   /** "ygo_card", "ygo_product" or "standard_product"; offers of any other kind are not shown. */
   type: string;
@@ -26,8 +26,6 @@ export interface Offer {
   media?: string | null;
   translations?: Translations<{ name?: string; description?: string }>;
   // Card offers:
-  /** The id of the card the printing belongs to. */
-  card_id?: number;
   code?: string;
   card_lang?: string;
   type_properties?: number[];
@@ -64,14 +62,4 @@ export function isProductOffer(offer: Offer | null | undefined): boolean {
 /** Offers the screens show: cards and products. */
 export function isShownOffer(offer: unknown): offer is Offer {
   return offer !== null && typeof offer === 'object' && (isCardOffer(offer as Offer) || isProductOffer(offer as Offer));
-}
-
-/**
- * In the offers area a sale price is the offer itself: a record that does not say whether it is on
- * offer counts as on offer when it has a sale price, so the shared price rule charges that price.
- */
-export function markOfferPrice(record: { sale_price?: unknown; has_offers?: boolean | null }): void {
-  if (record.has_offers === undefined || record.has_offers === null) {
-    record.has_offers = amountOf(record.sale_price) > 0;
-  }
 }

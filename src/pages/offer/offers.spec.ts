@@ -38,9 +38,8 @@ function create<T>(screen: new () => T, params?: object): T {
 
 function cardOffer(fields: Partial<Offer> = {}): Offer {
   return {
-    id: 7001,
+    id: 1013,
     type: 'ygo_card',
-    card_id: 1013,
     media: `${TEST_BASE_URL}/media/cards/1013-en.png`,
     translations: { it_IT: { name: 'Rovo del Vespro', description: '<p>Effetto</p>' }, en_GB: { name: 'Vesper Bramble', description: '<p>Effect</p>' } },
     code: 'VLMR-EN013',
@@ -57,8 +56,8 @@ function cardOffer(fields: Partial<Offer> = {}): Offer {
     game_type: 'ygo',
     weight: 2,
     stores: [
-      { id: 20042, status: 2, sales_qty: 12, price: 500, sale_price: 450 },
-      { id: 20040, status: 1, sales_qty: 3, price: 300, sale_price: 0 },
+      { id: 20042, status: 2, sales_qty: 12, price: 500, sale_price: 450, has_offers: false },
+      { id: 20040, status: 1, sales_qty: 3, price: 300, sale_price: 0, presell_price: 250, release_date: '2099-01-01 00:00:00' },
       { id: 20041, status: 1, sales_qty: 0, price: 200, sale_price: 0 },
     ],
     ...fields,
@@ -178,6 +177,7 @@ describe('OfferDetailPage', () => {
   });
 
   it('adds each chosen condition at its offer price with the card\'s own id, and resets the choices', async () => {
+    // The offers' own rule: the sale price without the offer flag, never a presale price.
     const page = create(OfferDetailPage, { offer: cardOffer() });
     await flushAsync();
     const cart = TestBed.inject(AppCart);
@@ -198,8 +198,8 @@ describe('OfferDetailPage', () => {
     expect(page.hasDemands()).toBe(false);
   });
 
-  it('names a card of a third language through the fallback texts, and sends no offer id as the card id', async () => {
-    const offer = cardOffer({ card_lang: 'de', card_id: undefined });
+  it('names a card of a third language through the fallback texts; an offer without id leaves the line without a card id', async () => {
+    const offer = cardOffer({ card_lang: 'de', id: undefined });
     const page = create(OfferDetailPage, { offer });
     await flushAsync();
     page.demands!['20040'].qty = 1;

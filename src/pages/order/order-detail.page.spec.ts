@@ -4,7 +4,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { OrderDetailPage, PAYMENT_PENDING_TEXT } from './order-detail.page';
+import { OrderDetailPage, PAYMENT_DECLINED_TEXT, PAYMENT_PENDING_TEXT } from './order-detail.page';
 import { OrderCancelPage } from './order-cancel.page';
 import { CARD_BACK_IMAGE } from '../../providers/app-base-page';
 import { KV_REQUEST_PARAMS } from '../../providers/kavelo/http/request-options';
@@ -176,7 +176,7 @@ describe('OrderDetailPage showing an order', () => {
     ['cancelled while unpaid', unpaidOrder({ order_status: 'canceled' }, { payment_status: 'pending' }), 'Ordine cancellato / annullato', false, false],
     ['paid with presale, not shipped', unpaidOrder({ has_presell: true }, { payment_status: 'payed' }), 'Pagato con preordine', false, false],
     ['paid with presale, ready for pickup', unpaidOrder({ has_presell: true, shipping_status: 'pending' }, { payment_status: 'payed' }), 'Ordine spedito / ritirato', false, false],
-    ['payment error', unpaidOrder({}, { payment_status: 'error' }), 'In attesa di spredizione / ritiro', false, false],
+    ['payment error', unpaidOrder({}, { payment_status: 'error' }), 'In attesa di spedizione / ritiro', false, false],
     ['unpaid with a pending cancellation request', unpaidOrder({ cancel_pending_request: true }), 'In attesa di pagamento', true, false],
   ];
 
@@ -214,11 +214,21 @@ describe('OrderDetailPage showing an order', () => {
     expect(text(root, '.kv-order-shipping-cost')).toBe('Costo spedizione: € 0,00');
   });
 
+  it('shows the code\'s discount as a row, so the lines and the shipping less it make the order total', async () => {
+    const order = unpaidOrder({ coupon_code: ['BENVENUTO10'] }, { total_amount: 1000 - 100 + 250, shipping: 250 });
+    const { page, root } = await open(order);
+    expect(page.productsTotal).toBe(1000);
+    expect(text(root, '.kv-order-discount')).toBe('Sconto (BENVENUTO10): -€ 1,00');
+    expect(text(root, '.kv-order-total')).toBe('Totale ordine: € 11,50');
+    const plain = await open(unpaidOrder({ coupon_code: [] }, { total_amount: 1250, shipping: 250 }));
+    expect(plain.root.querySelector('.kv-order-discount')).toBeNull();
+  });
+
   it('shows an order without payment data as waiting for shipping, with no payment bar', async () => {
     const order = unpaidOrder();
     delete order.payment;
     const { page, root } = await open(order);
-    expect(text(root, '.kv-order-status-title')).toBe('In attesa di spredizione / ritiro');
+    expect(text(root, '.kv-order-status-title')).toBe('In attesa di spedizione / ritiro');
     expect(root.querySelector('.kv-order-payment-status')).toBeNull();
     expect(payButton(root)).toBeNull();
     expect(page.cartTotal).toBe(1000);
@@ -305,11 +315,12 @@ describe('OrderDetailPage PayPal payment', () => {
     return opened;
   }
 
-  it.each([
+  it.each<[number | string, string]>([
     [125, '1.25'],
     [300, '3'],
     [1250, '12.5'],
-  ])('asks PayPal for %i cents as %s euro', async (cents, value) => {
+    ['1250', '12.5'],
+  ])('asks PayPal for %j cents as %s euro', async (cents, value) => {
     const { page } = await payingPage(unpaidOrder({}, { total_amount: cents }));
     void paypal.buttons.tap('cancel');
     await flushAsync();
@@ -474,6 +485,31 @@ describe('OrderDetailPage PayPal payment', () => {
     expect(alerts.last!.message).toBe('Ordine pagato con successo');
     expect(paypal.drawn.length).toBe(1);
     expect(paypal.buttons.orders.length).toBe(1);
+  });
+
+  it('drops a held capture that PayPal declined once the shop says so, and offers a new payment', async () => {
+    const { fixture, root } = await payingPage();
+    await paypal.buttons.tap('approve', captureRecord('12.5', { captureStatus: 'PENDING' }));
+    http.expectOne(PAYED_URL).flush({ success: false, reason: 'capture_pending' }, { status: 422, statusText: 'Unprocessable' });
+    await flushAsync();
+    expectReload().flush({ success: true, payload: unpaidOrder() });
+    await settle(fixture);
+
+    await tapPay(fixture);
+    http.expectOne(PAYED_URL).flush({ success: false, reason: 'capture_failed' }, { status: 422, statusText: 'Unprocessable' });
+    await flushAsync();
+    expect([alerts.last!.header, alerts.last!.message]).toEqual(['Attenzione', PAYMENT_DECLINED_TEXT]);
+    expect(storage.map.has(CAPTURE_KEY)).toBe(false);
+    expectReload().flush({ success: true, payload: unpaidOrder() });
+    await settle(fixture);
+    expect(text(payButton(root)!)).toBe('Effettua il pagamento');
+
+    // A new attempt: PayPal is asked again, once.
+    await tapPay(fixture);
+    http.expectNone(PAYED_URL);
+    void paypal.buttons.tap('cancel');
+    await flushAsync();
+    expect(paypal.buttons.orders.length).toBe(2);
   });
 
   it('offers the buttons again for a stored capture that moved no money', async () => {

@@ -10,10 +10,12 @@ import { kvHttpOptions } from '../../providers/kavelo/http/request-options';
 import { LoadingOverlay } from '../../providers/kavelo/pages/loading-gate';
 import { KVStorage } from '../../providers/kavelo/platform/storage.service';
 import { ObjectUtils } from '../../providers/kavelo/utils/object-utils';
+import { amountOf, numberOr } from '../../providers/kavelo/utils/number-utils';
 import { ORDER_LINE_TYPES, OrderItemDetails, OrderItemRecord, OrderRecord } from '../../providers/order-records';
 import { orderStatusLook } from '../../providers/order-status';
 import {
   PaymentDetailRecord,
+  isCaptureRefused,
   isCompletedCapture,
   isPaymentDetail,
   paymentDetailKey,
@@ -35,6 +37,8 @@ export const PAYMENT_IN_PROGRESS_TEXT = 'Pagamento in corso...';
 export const PAYMENT_CANCELLED_TEXT = 'Il pagamento è stato annullato.';
 export const PAYMENT_ERROR_TITLE = 'Si è verificato un errore';
 export const PAYMENT_ERROR_TEXT = 'Si è verificato un errore durante il pagamento, si prega di riprovare più tardi.';
+/** Told when PayPal declined a payment it had held: nothing was charged, and the order can be paid again. */
+export const PAYMENT_DECLINED_TEXT = "PayPal non ha confermato il pagamento, che non è stato addebitato. Puoi pagare di nuovo l'ordine con 'Effettua il pagamento'.";
 /** Told when PayPal holds the captured money for review: the order is not paid yet. */
 export const PAYMENT_PENDING_TEXT =
   "Il pagamento è in attesa di conferma da parte di PayPal. Quando sarà confermato, tocca 'Verifica il pagamento' per aggiornare l'ordine.";
@@ -75,6 +79,8 @@ export class OrderDetailPage extends AppBasePage {
   productsTotal!: number;
   /** The order total shown, in cents. */
   cartTotal!: number;
+  /** What the order's code took off, in cents: the lines and the shipping less the order total; 0 without a code. */
+  discountTotal!: number;
   shippingCost!: number;
   canRequestCancel!: boolean;
   needsPayment!: boolean;
@@ -114,6 +120,7 @@ export class OrderDetailPage extends AppBasePage {
     this.locale = this.injector.get(LOCALE_ID);
     this.productsTotal = 0;
     this.cartTotal = 0;
+    this.discountTotal = 0;
     this.shippingCost = 0;
     this.canRequestCancel = false;
     this.needsPayment = false;
@@ -151,7 +158,7 @@ export class OrderDetailPage extends AppBasePage {
       }
       const shown = ObjectUtils.deepCopy(line);
       shown.product_details = this.parseDetails(line.product_details);
-      this.productsTotal += amountOf(line.product_price) * amountOf(line.product_qty);
+      this.productsTotal += numberOr(line.product_price, 0) * numberOr(line.product_qty, 0);
       lines.push(shown);
     }
 
@@ -182,6 +189,8 @@ export class OrderDetailPage extends AppBasePage {
     if (shipping !== 0) {
       this.shippingCost = shipping;
     }
+    // The record tells no discount of its own: it is what the lines and the shipping exceed the total by.
+    this.discountTotal = total !== 0 && this.firstCouponCode() !== null ? Math.max(0, this.productsTotal + this.shippingCost - total) : 0;
 
     for (const record of [order.shipping_method, order.payment_type]) {
       if (record && typeof record === 'object' && typeof record.media === 'string' && record.media !== '') {
@@ -227,7 +236,7 @@ export class OrderDetailPage extends AppBasePage {
     }
     this.cancelOpen = true;
     try {
-      this.nav.queueParams(OrderCancelPage, { order: this.order });
+      const queued = this.nav.queueParams(OrderCancelPage, { order: this.order });
       let popover: HTMLIonPopoverElement;
       try {
         popover = await this.popoverCtrl.create({
@@ -237,10 +246,9 @@ export class OrderDetailPage extends AppBasePage {
           backdropDismiss: false,
         });
         await popover.present();
-      } catch (error) {
-        // The form was never built: its parameters must not reach the next one.
-        this.nav.takeParams(OrderCancelPage);
-        throw error;
+      } finally {
+        // Taken by the form when it was built; otherwise they must not reach the next one.
+        this.nav.dropParams(OrderCancelPage, queued);
       }
       const { data } = await popover.onDidDismiss<OrderCancelResult>();
       if (data?.status === 401) {
@@ -350,10 +358,15 @@ export class OrderDetailPage extends AppBasePage {
         void this.manage401Error();
         return;
       }
-      void this.showAlert(
-        this._translateText('Attenzione'),
-        this._translateText(captureState(capture) === 'pending' ? PAYMENT_PENDING_TEXT : 'ServerErrorButPaymentOk'),
-      );
+      let text = 'ServerErrorButPaymentOk';
+      if (isCaptureRefused(failure)) {
+        // PayPal will never pay this capture: it goes, and the order can be paid again.
+        this.dropStoredCapture(record);
+        text = PAYMENT_DECLINED_TEXT;
+      } else if (captureState(capture) === 'pending') {
+        text = PAYMENT_PENDING_TEXT;
+      }
+      void this.showAlert(this._translateText('Attenzione'), this._translateText(text));
       void this.loadOrder();
       return;
     }
@@ -387,6 +400,19 @@ export class OrderDetailPage extends AppBasePage {
     }
   }
 
+  /** Forgets the capture stored for the order; the pay control offers a new payment again. */
+  protected dropStoredCapture(record: OrderRecord): void {
+    const id = record?.id ?? this.order?.id;
+    if (id !== undefined && id !== null) {
+      this.storage.remove(paymentDetailKey(id));
+    }
+    this.paymentDetails = {};
+    this.paymentText = this.needsPaymentInfo ? this._translateText('OrPayWithPaypal') : PAY_TEXT;
+    if (this.order) {
+      delete this.order.payment_details;
+    }
+  }
+
   /** Takes the capture stored for the shown order, when there is one. */
   checkForPaymentDetails(): void {
     const id = this.order?.id;
@@ -415,8 +441,8 @@ export class OrderDetailPage extends AppBasePage {
 
   /** The amount PayPal is asked for, in cents: the order's payment total when above 0, else none. */
   payableAmount(): number | null {
-    const total = this.order?.payment && typeof this.order.payment === 'object' ? this.order.payment.total_amount : undefined;
-    return typeof total === 'number' && Number.isInteger(total) && total > 0 ? total : null;
+    const total = amountOf(this.order?.payment && typeof this.order.payment === 'object' ? this.order.payment.total_amount : undefined);
+    return Number.isInteger(total) && total > 0 ? total : null;
   }
 
   // ---- template helpers ----
@@ -439,7 +465,7 @@ export class OrderDetailPage extends AppBasePage {
   }
 
   lineTotal(line: OrderItemRecord): number {
-    return amountOf(line.product_price) * amountOf(line.product_qty);
+    return numberOr(line.product_price, 0) * numberOr(line.product_qty, 0);
   }
 
   /** The first coupon code of the order, or none. */
@@ -554,10 +580,6 @@ function answerSaysPaid(answer: any): boolean {
   return answer?.payload?.payment?.payment_status === 'payed';
 }
 
-function amountOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
 
 function statusOf(failure: unknown): number {
   return failure instanceof HttpErrorResponse ? failure.status : 0;

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component } from '@angular/core';
+import { Component, ElementRef } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { add, star, starOutline, trashOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -9,6 +9,7 @@ import { AppBasePage } from '../../providers/app-base-page';
 import { APP_PAGES, AppPageRegistry } from '../../providers/app-pages';
 import { RequestParams, kvHttpOptions } from '../../providers/kavelo/http/request-options';
 import { hasPayload } from '../../providers/kavelo/http/response-envelope';
+import { revealAndFocus } from '../../providers/kavelo/pages/own-view';
 import { UserRecord } from '../../providers/kavelo/mobile-user/user-record';
 import { AddressRecord } from '../../providers/shop-records';
 import { sameId } from '../../providers/kavelo/utils/record-ids';
@@ -146,6 +147,12 @@ export class AddressPage extends AppBasePage {
   }
 
   /** Appends a new address open for editing; before any list has loaded it starts the list. */
+  /** "Aggiungi indirizzo": the new address at the end of the list, brought into view with its first field ready. */
+  onClickAddAddressButton(): void {
+    this.onClickAddAddress();
+    void revealAndFocus(this.injector.get(ElementRef, null)?.nativeElement, 'ion-card.kv-address');
+  }
+
   onClickAddAddress(): void {
     const address: AddressEntry = {
       id: UNSAVED_ADDRESS_ID,

@@ -211,7 +211,7 @@ describe('password recovery', () => {
 
   it.each([
     [200, 'Info', "Ti abbiamo inviato un'email con le istruzioni per completare la procedura di reset password. Controlla la tua casella di posta.", true],
-    [452, SHORT, 'È già attiva un altra procedura di recupero password, controlla la tua casella di posta.', true],
+    [452, SHORT, "È già attiva un'altra procedura di recupero password, controlla la tua casella di posta.", true],
     [500, SHORT, GENERIC, false],
     [401, SHORT, GENERIC, false],
     [0, SHORT, GENERIC, false],

@@ -192,6 +192,22 @@ describe('sign-in', () => {
     expect(page.loader).toBeNull();
   });
 
+  it('reads the detail under the user name the login answered when the customer typed the e-mail address', async () => {
+    const page = profile();
+    typeLogin(page, 'mario.rossi@example.it');
+    const done = page.onSignIn();
+    await flushAsync();
+    http.expectOne(LOGIN_URL).flush({ success: true, payload: { id: 7, username: 'mario.rossi' } });
+    await flushAsync();
+    const detailRequest = http.expectOne(DETAIL_URL(7));
+    expect(detailRequest.request.headers.get('Authorization')).toBe(basicAuthorization('mario.rossi', MARIO.password));
+    detailRequest.flush({ success: true, payload: detail() });
+    await flushAsync();
+    http.expectOne(GDPR_URL).flush({ success: true, payload: RULES });
+    await done;
+    expect(user().getId()).toBe(7);
+  });
+
   it.each([
     [422, 'Email e/o password non valide'],
     [418, 'Utente non abilitato'],
@@ -490,7 +506,7 @@ describe('profile deletion', () => {
     await page.onClickDeleteProfile(user().data);
     expect(alertTexts(lastAlert())).toEqual([
       'Info',
-      "Tutti i dati relativi al tuo profilo verranno cancellati e sarai disconnesso dall'applicazione. Sicuro di voler proseguire?.",
+      "Tutti i dati relativi al tuo profilo verranno cancellati e sarai disconnesso dall'applicazione. Sicuro di voler proseguire?",
       ['Annulla', 'Ok'],
     ]);
     await lastAlert().tap('Ok');

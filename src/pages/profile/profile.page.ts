@@ -263,12 +263,15 @@ export class ProfilePage extends AppBasePage {
     if (response.status !== 200 || !hasPayload(response.body)) {
       return;
     }
-    const loginId = (response.body.payload as { id?: unknown } | null)?.id;
+    const login = response.body.payload as { id?: unknown; username?: unknown } | null;
+    const loginId = login?.id;
     if (!(typeof loginId === 'number' && Number.isFinite(loginId)) && !(typeof loginId === 'string' && loginId !== '')) {
       throw new Error(NO_USER_ID);
     }
-    // Nobody is signed in yet: the detail is asked with the credential just typed.
-    const record = await this.getUserDetail({ id: loginId }, headersFor(username, password));
+    // Nobody is signed in yet: the detail is asked with the user's own credential, under the user
+    // name the login answered (the customer may have typed the e-mail address).
+    const accountName = typeof login?.username === 'string' && login.username !== '' ? login.username : username;
+    const record = await this.getUserDetail({ id: loginId }, headersFor(accountName, password));
     if (!record.id) {
       return;
     }

@@ -3,7 +3,7 @@ import { AppBasePage, CARD_BACK_IMAGE } from '../../providers/app-base-page';
 import { AppCart } from '../../providers/app-cart';
 import { CartCard, CartProduct, Demand } from '../../providers/cart-types';
 import { RequestParams } from '../../providers/kavelo/http/request-options';
-import { ObjectUtils } from '../../providers/kavelo/utils';
+import { ObjectUtils, isFlagOn } from '../../providers/kavelo/utils';
 import { SearchByInObjectPipe } from '../../providers/pipes/search-by-in-object.pipe';
 import { applyUnitPrice, formatReleaseDay, markPresell } from '../../providers/price-rule';
 import { ProductType } from '../../providers/product-type';
@@ -44,7 +44,7 @@ export type DemandsBySet = Record<string, DemandGroup>;
 export const DETAIL_TEXT_LANGUAGE = 'it_IT';
 
 /** The alert text when a cart line could not be stored. */
-export const ADD_TO_CART_FAILED = 'Si è verificato un errore, si prega di rirpovare.';
+export const ADD_TO_CART_FAILED = 'Si è verificato un errore, si prega di riprovare.';
 
 /** Ids compared as numbers where they are numbers (so "10" comes after "9"). */
 export function byNumericId(a: string, b: string): number {
@@ -234,7 +234,7 @@ export class YGODetailPage extends AppBasePage {
         if (set.stores.length === 0) {
           continue;
         }
-        const group = (demands[String(set.id)] ??= { has_offers: Boolean(set.has_offers) });
+        const group = (demands[String(set.id)] ??= { has_offers: isFlagOn(set.has_offers) });
         for (const variant of set.stores) {
           group[String(variant.id)] = { store: variant, qty: 0 };
         }

@@ -49,3 +49,21 @@ export function isCompletedCapture(details: unknown): boolean {
 export function paypalAmount(cents: number): string {
   return String(cents / 100);
 }
+
+/**
+ * Whether the shop refused a payment report because PayPal declined or voided the capture: it
+ * will never pay the order, so the stored capture is dropped and the order can be paid again.
+ * The shop says so with a 422 whose body gives the reason "capture_failed"; any other refusal
+ * (a capture still pending, no connection) keeps the capture for the next check.
+ */
+export function isCaptureRefused(failure: unknown): boolean {
+  if (failure === null || typeof failure !== 'object') {
+    return false;
+  }
+  const { status, error } = failure as { status?: unknown; error?: unknown };
+  const reason = error !== null && typeof error === 'object' ? (error as { reason?: unknown }).reason : undefined;
+  return status === 422 && reason === CAPTURE_REFUSED_REASON;
+}
+
+/** The reason the shop gives for a capture PayPal declined or voided. */
+export const CAPTURE_REFUSED_REASON = 'capture_failed';

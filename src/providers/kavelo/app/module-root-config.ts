@@ -20,5 +20,9 @@ export interface ModuleRootConfig {
  */
 export function bindToken(token: unknown, given: Type<unknown> | undefined, fallback: Type<unknown>): Provider[] {
   const implementation = given ?? fallback;
+  // A class serving its own token is provided as itself: an alias to itself would never resolve.
+  if (implementation === token) {
+    return [implementation];
+  }
   return [implementation, { provide: token, useExisting: implementation }];
 }

@@ -1,28 +1,9 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Deferred, deferred } from '../../../testing/overlay-fakes';
 import { flushAsync } from '../../../testing/settle';
-import { LoadDataOptions } from '../stores/store-config';
-import { DataStore, StoreMapInput } from '../pages/store-map';
+import { ManualStore } from '../../../testing/page-fakes';
+import { StoreMapInput } from '../pages/store-map';
 import { ComponentWithStores, LoadStatus, LoadStatusMap } from './component-with-stores';
-
-class ManualStore implements DataStore {
-  readonly calls: LoadDataOptions[] = [];
-  readonly loads: Deferred<any>[] = [];
-  constructor(private readonly empty: () => any = () => []) {}
-  loadData(options?: LoadDataOptions): Promise<any> {
-    this.calls.push({ ...options });
-    const load = deferred<any>();
-    this.loads.push(load);
-    return load.promise;
-  }
-  getEmptyValue(): any {
-    return this.empty();
-  }
-  get last(): Deferred<any> {
-    return this.loads[this.loads.length - 1];
-  }
-}
 
 class Widget extends ComponentWithStores {
   readonly seen: string[] = [];

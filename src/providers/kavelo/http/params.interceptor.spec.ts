@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   HTTP_INTERCEPTORS,
@@ -12,7 +13,7 @@ import {
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { KV_APP_CONFIG_KEY, KV_CONFIG_VALUES, KVConfigService } from '../platform/config.service';
 import type { HttpConfig } from '../app/config.types';
-import { ParamsInterceptor } from './params.interceptor';
+import { ParamsInterceptor, KVRewrittenRequest } from './params.interceptor';
 import { KVRequestOptions, kvHttpOptions } from './request-options';
 import { MissingUrlError, RequestTimeoutError } from './request-errors';
 import { DataParser } from './data-parser';
@@ -212,6 +213,32 @@ describe('ParamsInterceptor: authorization', () => {
   it('relative URLs on an empty base URL stay relative', () => {
     const { client, mock } = setup(httpConfig({ baseUrl: '' }));
     expect(sendWith(client, mock, 'GET', '/api/x', { params: { _notApplyHttpParams: 'true' } }).req.request.url).toBe('/api/x');
+  });
+
+  it.each([
+    ['applyBasicAuth', { type: 'basic', username: 'anon', password: 'secret' }],
+    ['applyAuthHeader', { type: 'authorization_header', header: 'Bearer t' }],
+    ['applyAuth', { type: 'basic', username: 'anon', password: 'secret' }],
+  ] as const)('takes the new options an overridden %s hands back', (hook, auth) => {
+    @Injectable()
+    class SigningInterceptor extends ParamsInterceptor {}
+    (SigningInterceptor.prototype as any)[hook] = (options: KVRewrittenRequest): KVRewrittenRequest => ({
+      ...options,
+      url: `${options.url}?signed=1`,
+      headers: options.headers.set('Authorization', 'Signed by the app'),
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: SigningInterceptor, multi: true },
+        { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: { appId: 'x', http: httpConfig({ auth }) } } },
+      ],
+    });
+    const { req } = sendWith(TestBed.inject(HttpClient), TestBed.inject(HttpTestingController), 'POST', '/api/x', { params: { a: 1 } });
+    expect(req.request.url).toBe(`${BASE}/api/x?signed=1`);
+    expect(req.request.headers.get('Authorization')).toBe('Signed by the app');
+    expect(req.request.body).toContain('a=1');
   });
 
   it('encodes the credential one byte per character', () => {

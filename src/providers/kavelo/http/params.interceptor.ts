@@ -99,8 +99,9 @@ export class ParamsInterceptor implements HttpInterceptor {
         options.params = this.queryParams({ entries: given });
     }
 
-    this.applyAuth(options, http);
-    const rewritten = req.clone({ url: options.url, headers: options.headers, params: options.params, body: options.body });
+    // An override may change the options in place or hand back other ones: what it returns counts.
+    const authorised = this.applyAuth(options, http) ?? options;
+    const rewritten = req.clone({ url: authorised.url, headers: authorised.headers, params: authorised.params, body: authorised.body });
     return this.withTimeout(next.handle(rewritten), rewritten.urlWithParams, this.timeoutOf(req, http));
   }
 

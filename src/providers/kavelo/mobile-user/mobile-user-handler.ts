@@ -72,8 +72,10 @@ export class MobileUserHandler {
 
   /**
    * Stores the record (null or an empty record clears it). Its password and secret token go into the
-   * vault, never into the stored record; a record without them keeps the ones already kept.
-   * Clearing the record removes both. Publishes "mobileUser:dataChanged" with the record as stored.
+   * vault, never into the stored record. A record without a password keeps the one already kept; the
+   * token follows the record it came with: kept for that record's user, dropped by a record that
+   * carries none. Clearing the record removes both. Publishes "mobileUser:dataChanged" with the
+   * record as stored.
    */
   set data(value: UserRecord | null | undefined) {
     let stored: unknown = null;
@@ -85,10 +87,7 @@ export class MobileUserHandler {
         if (typeof password === 'string' && password !== '') {
           this.vault.set(this.storeName, password);
         }
-        const token = typeof secret_token === 'number' ? String(secret_token) : secret_token;
-        if (typeof token === 'string' && token !== '') {
-          this.vault.set(this.secretTokenEntry, token);
-        }
+        this.keepSecretToken(this.getPrimaryKeyOf(rest), secret_token);
         stored = rest;
       }
     }
@@ -113,7 +112,8 @@ export class MobileUserHandler {
     }
     if (signedIn) {
       if (this.lastUserId === null) {
-        this.onUserLoggedIn(record);
+        // Re-stored as it was: the token kept for this very user stays with it.
+        this.onUserLoggedIn(this.withKeptToken(record));
       } else if (!looselyEqual(this.getPrimaryKeyOf(record), this.lastUserId)) {
         this.switchUser(record);
       }
@@ -171,9 +171,9 @@ export class MobileUserHandler {
     return this.getAvatarImageOf(this.isLoggedIn ? this.data : null);
   }
 
-  /** The signed-in user's secret token, else the empty text. */
+  /** The signed-in user's secret token, else the empty text; a token kept for another user never counts. */
   getSecretToken(): string {
-    return this.isLoggedIn ? this.vault.get(this.secretTokenEntry) : '';
+    return this.isLoggedIn ? this.tokenKeptFor(this.getId()) : '';
   }
 
   getFields(): DescriptorMap {
@@ -236,18 +236,54 @@ export class MobileUserHandler {
     return `${this.storeName}.secret_token`;
   }
 
-  /** Another user's record was stored directly: sign the old user out and the new one in, keeping the credentials. */
+  /**
+   * Another user's record was stored directly: sign the old user out and the new one in, keeping
+   * the password stored with it and the token only when it was kept for the new user.
+   */
   private switchUser(record: UserRecord): void {
     const password = this.vault.get(this.storeName);
-    const token = this.vault.get(this.secretTokenEntry);
+    const next = this.withKeptToken(record);
     this.onUserLoggedOut();
     if (password) {
       this.vault.set(this.storeName, password);
     }
-    if (token) {
-      this.vault.set(this.secretTokenEntry, token);
+    this.onUserLoggedIn(next);
+  }
+
+  /**
+   * Keeps a record's secret token bound to the record's user (the vault entry holds both), or
+   * drops the kept one when the record carries none or names no user.
+   */
+  private keepSecretToken(owner: UserKey | null, token: unknown): void {
+    const text = typeof token === 'number' ? String(token) : token;
+    if (owner === null || typeof text !== 'string' || text === '') {
+      this.vault.remove(this.secretTokenEntry);
+      return;
     }
-    this.onUserLoggedIn(record);
+    this.vault.set(this.secretTokenEntry, JSON.stringify({ owner: String(owner), token: text }));
+  }
+
+  /** The token kept for that user; the empty text for any other user, or for an entry of unknown form. */
+  private tokenKeptFor(owner: UserKey | null): string {
+    const text = this.vault.get(this.secretTokenEntry);
+    if (owner === null || text === '') {
+      return '';
+    }
+    try {
+      const kept = JSON.parse(text) as { owner?: unknown; token?: unknown } | null;
+      return kept && kept.owner === String(owner) && typeof kept.token === 'string' ? kept.token : '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** The record (as read, without secrets) with the token kept for its user, when there is one. */
+  private withKeptToken(record: UserRecord): UserRecord {
+    if (record['secret_token']) {
+      return record;
+    }
+    const token = this.tokenKeptFor(this.getPrimaryKeyOf(record));
+    return token ? { ...record, secret_token: token } : record;
   }
 
   private forEachUserTopic(act: (topic: string) => void): void {

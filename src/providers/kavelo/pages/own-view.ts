@@ -29,3 +29,35 @@ export async function closeOwnView(element: Element | null | undefined, options:
   }
   return overlay ? overlay.dismiss() : false;
 }
+
+/** What focusing needs of an Ionic input once it has come to life. */
+interface FocusableField extends HTMLElement {
+  componentOnReady?(): Promise<unknown>;
+  setFocus?(): Promise<void>;
+}
+
+/**
+ * Once the view has drawn it, brings the last element matching `selector` inside `host` into
+ * view and puts the cursor in its first field: a form just added at the end of a long page is
+ * seen and can be typed into at once.
+ */
+export function revealAndFocus(host: HTMLElement | null | undefined, selector: string): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve)).then(async () => {
+    const targets = host?.querySelectorAll<HTMLElement>(selector);
+    const target = targets && targets.length > 0 ? targets[targets.length - 1] : null;
+    if (!target) {
+      return;
+    }
+    target.scrollIntoView?.({ block: 'start', behavior: 'smooth' });
+    const field = target.querySelector<FocusableField>('ion-input, ion-textarea, input, textarea');
+    if (!field) {
+      return;
+    }
+    await field.componentOnReady?.();
+    if (field.setFocus) {
+      await field.setFocus();
+    } else {
+      field.focus();
+    }
+  });
+}

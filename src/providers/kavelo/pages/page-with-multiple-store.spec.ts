@@ -6,8 +6,9 @@ import { AlertController, LoadingController, provideIonicAngular } from '@ionic/
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import itIT from '../../../../public/assets/i18n/it_IT.json';
 import { FakeSystemBrowser, provideFakePlatform } from '../../../testing/fakes';
-import { FakeAlertController, FakeLoadingController, deferred, Deferred, provideFakeOverlays } from '../../../testing/overlay-fakes';
+import { FakeAlertController, FakeLoadingController, provideFakeOverlays } from '../../../testing/overlay-fakes';
 import { flushAsync } from '../../../testing/settle';
+import { FakeStatusBar, ManualStore } from '../../../testing/page-fakes';
 import { KV_REQUEST_PARAMS } from '../http/request-options';
 import { NavService } from '../platform/nav.service';
 import { LoadDataOptions } from '../stores/store-config';
@@ -15,41 +16,6 @@ import { LOADER_DELAY_MS, PageWithMultipleStore } from './page-with-multiple-sto
 import { PageWithStore } from './page-with-store';
 import { KVStatusBar } from './status-bar';
 import { DataStore, StoreMapInput } from './store-map';
-
-/** A store whose loads the test settles by hand. */
-class ManualStore implements DataStore {
-  readonly calls: LoadDataOptions[] = [];
-  readonly loads: Deferred<any>[] = [];
-  constructor(
-    private readonly empty: () => any = () => [],
-    private readonly client: HttpClient | null = null,
-  ) {}
-  loadData(options?: LoadDataOptions): Promise<any> {
-    this.calls.push({ ...options });
-    const load = deferred<any>();
-    this.loads.push(load);
-    return load.promise;
-  }
-  getEmptyValue(): any {
-    return this.empty();
-  }
-  getHttpClient(): HttpClient | null {
-    return this.client;
-  }
-  get last(): Deferred<any> {
-    return this.loads[this.loads.length - 1];
-  }
-}
-
-class FakeStatusBar {
-  visible = true;
-  readonly applied: string[] = [];
-  isVisible = vi.fn(async () => this.visible);
-  applyStyle = vi.fn(async (style: string) => {
-    this.applied.push(style);
-    return true;
-  });
-}
 
 /** Records the hooks it sees; `log` shows their order. */
 class TestPage extends PageWithMultipleStore {

@@ -66,6 +66,40 @@ describe('HtmlRenderPage', () => {
   });
 });
 
+describe('parameters given as componentProps', () => {
+  beforeEach(setUp);
+
+  it('a modal opened with componentProps shows them, with nothing queued', async () => {
+    const modal = await TestBed.inject(ModalController).create({
+      component: HtmlRenderPage,
+      componentProps: { title: 'Termini', html: '<p><b>Uso</b></p>', showBackButton: true } satisfies HtmlRenderParams,
+    });
+    await modal.present();
+    await settle();
+    expect(modal.querySelector('ion-title')!.textContent!.trim()).toBe('Termini');
+    expect(modal.querySelector('.kv-html-render b')!.textContent).toBe('Uso');
+    expect(modal.querySelector('ion-back-button')!.classList).toContain('show-back-button');
+  });
+
+  it('a popover of quantities takes its values, mark, suffix and callback from componentProps', async () => {
+    const onItemClick = vi.fn();
+    const popover = await TestBed.inject(PopoverController).create({
+      component: QtySelectPage,
+      componentProps: { title: 'Quantità', values: [1, 2, 3], selectedValue: '2', suffix: ' pz', onItemClick } satisfies QtySelectParams,
+    });
+    await popover.present();
+    await settle();
+    const items = [...popover.querySelectorAll<HTMLElement>('.kv-qty-value')];
+    expect(items.map((item) => [item.textContent!.trim(), item.classList.contains('kv-qty-selected')])).toEqual([
+      ['1 pz', false],
+      ['2 pz', true],
+      ['3 pz', false],
+    ]);
+    items[2].click();
+    expect(onItemClick.mock.calls[0][1]).toBe(3);
+  });
+});
+
 describe('QtySelectPage', () => {
   beforeEach(setUp);
 

@@ -55,13 +55,13 @@ export class NavService {
   }
 
   push(page: Type<unknown>, params: object = {}, opts: NavOptions = {}): Promise<boolean> {
-    this.queueParams(page, params);
-    return this.withStack((stack) => stack.push(page, undefined, opts)).catch((error) => this.failed(page, error));
+    const queued = this.queueParams(page, params);
+    return this.settle(page, queued, this.withStack((stack) => stack.push(page, undefined, opts)));
   }
 
   setRoot(page: Type<unknown>, params: object = {}, opts: NavOptions = {}): Promise<boolean> {
-    this.queueParams(page, params);
-    return this.withStack((stack) => stack.setRoot(page, undefined, opts)).catch((error) => this.failed(page, error));
+    const queued = this.queueParams(page, params);
+    return this.settle(page, queued, this.withStack((stack) => stack.setRoot(page, undefined, opts)));
   }
 
   pop(opts: NavOptions = {}): Promise<boolean> {
@@ -84,11 +84,28 @@ export class NavService {
     return this.stack?.getLength ? this.stack.getLength() : 0;
   }
 
-  /** Registers parameters for the next screen of that class to be constructed. */
-  queueParams(page: unknown, params: object): void {
+  /**
+   * Registers parameters for the next screen of that class to be constructed; returns the queued
+   * object, which `dropParams` takes back when that screen is never built.
+   */
+  queueParams(page: unknown, params: object): object {
+    const queued = params ?? {};
     const list = this.pending.get(page) ?? [];
-    list.push(params ?? {});
+    list.push(queued);
     this.pending.set(page, list);
+    return queued;
+  }
+
+  /** Takes back parameters queued for a screen that was not built, so they never reach a later one. */
+  dropParams(page: unknown, queued: object): void {
+    const list = this.pending.get(page);
+    const index = list ? list.indexOf(queued) : -1;
+    if (index >= 0) {
+      list!.splice(index, 1);
+      if (list!.length === 0) {
+        this.pending.delete(page);
+      }
+    }
   }
 
   /** Called by a screen while it is constructed: its parameters, or empty ones. */
@@ -117,10 +134,24 @@ export class NavService {
     return new Promise<NavStack>((resolve) => this.waiting.push(resolve)).then(run);
   }
 
-  private failed(page: Type<unknown>, error: unknown): boolean {
-    // The screen was never built: drop its parameters so the next one does not take them.
-    this.pending.get(page)?.pop();
-    console.error(`Navigation to ${page?.name ?? 'a screen'} failed`, error);
-    return false;
+  /**
+   * A navigation that failed or was refused never built its screen: the parameters queued for it
+   * are dropped, so the next screen of the class does not receive them. (A screen that was built
+   * has taken its own already.)
+   */
+  private settle(page: Type<unknown>, queued: object, navigation: Promise<boolean>): Promise<boolean> {
+    return navigation.then(
+      (done) => {
+        if (done === false) {
+          this.dropParams(page, queued);
+        }
+        return done;
+      },
+      (error) => {
+        this.dropParams(page, queued);
+        console.error(`Navigation to ${page?.name ?? 'a screen'} failed`, error);
+        return false;
+      },
+    );
   }
 }

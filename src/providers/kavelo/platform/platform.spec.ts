@@ -81,6 +81,22 @@ describe('NavService', () => {
     expect(nav.takeParams(PageA).data).toEqual({});
   });
 
+  it.each([
+    ['fails', () => Promise.reject(new Error('no such screen'))],
+    ['is refused', () => Promise.resolve(false)],
+  ])('drops the parameters of a screen whose navigation %s: the next screen of the class never gets them', async (_case, outcome) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const nav = new NavService();
+    const stack = attachRecordingNav(nav);
+    stack.push = outcome;
+    stack.setRoot = outcome;
+    expect(await nav.push(PageA, { stale: 'push' })).toBe(false);
+    expect(await nav.setRoot(PageA, { stale: 'root' })).toBe(false);
+    nav.queueParams(PageA, { fresh: true });
+    expect(nav.takeParams(PageA).data).toEqual({ fresh: true });
+    expect(nav.takeParams(PageA).data).toEqual({});
+  });
+
   it('keeps the parameters of the latest screen of each class, so a screen above can leave it a word', () => {
     class PageB {}
     const nav = new NavService();

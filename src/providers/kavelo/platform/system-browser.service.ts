@@ -16,6 +16,25 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 /**
+ * The full address of a server path: the base URL in front (joined as the app joins every server
+ * path), or, with an empty base URL, taken against the app's own address. A full address stays;
+ * a text that is no address at all comes back as it is (and the browser then refuses it).
+ */
+export function absoluteAddress(url: string, baseUrl: string | null | undefined): string {
+  if (isWebAddress(url)) {
+    return url.trim();
+  }
+  if (baseUrl) {
+    return baseUrl + url;
+  }
+  try {
+    return new URL(url, globalThis.location?.href).href;
+  } catch {
+    return url;
+  }
+}
+
+/**
  * Opens addresses outside the app: web pages in the system browser, mail drafts in the
  * system's mail handler. Only http(s) pages are opened, whatever the server sent.
  */

@@ -1,4 +1,4 @@
-import { DummyPromise, ObjectUtils, StringUtils } from '.';
+import { DummyPromise, ObjectUtils, StringUtils, amountOf, isFlagOn, numberOr } from '.';
 
 describe('ObjectUtils.deepCopy', () => {
   it('copies lists and records without sharing any of them', () => {
@@ -92,5 +92,43 @@ describe('DummyPromise.create', () => {
     expect(order).toEqual(['sync', 'first {}', 'second 7']);
     const [a, b] = await Promise.all([DummyPromise.create(), DummyPromise.create()]);
     expect(a).not.toBe(b);
+  });
+});
+
+describe('lenient numbers and flags', () => {
+  it.each<[string, unknown, number, number]>([
+    ['a number', 1250, 1250, 1250],
+    ['a numeric text', '1250', 1250, 1250],
+    ['a text with blanks', ' 300 ', 300, 300],
+    ['a negative number', -5, -5, 0],
+    ['zero', 0, 0, 0],
+    ['an empty text', '', -1, 0],
+    ['a word', 'dodici', -1, 0],
+    ['null', null, -1, 0],
+    ['a missing value', undefined, -1, 0],
+    ['a list', [12], -1, 0],
+    ['not a number', NaN, -1, 0],
+  ])('%s: numberOr gives %s, amountOf %s', (_label, value, number, amount) => {
+    expect(numberOr(value, -1)).toBe(number);
+    expect(amountOf(value)).toBe(amount);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [' TRUE ', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [2, false],
+    ['yes', false],
+  ])('the flag %j is %s', (value, on) => {
+    expect(isFlagOn(value)).toBe(on);
   });
 });

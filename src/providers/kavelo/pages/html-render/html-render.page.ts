@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { NavService } from '../../platform/nav.service';
 import { closeOwnView } from '../own-view';
 
@@ -15,7 +15,8 @@ export interface HtmlRenderParams {
 /**
  * A title and a rich text, usually shown as a modal (terms of use, privacy notice). The
  * navigation bar keeps its back button; with `showBackButton` the button is forced visible and
- * closes the modal, without it a first page of a modal shows none.
+ * closes the modal, without it a first page of a modal shows none. The parameters come from the
+ * navigation service's queue, or as a modal's or popover's `componentProps`.
  */
 @Component({
   selector: 'page-html-render-page',
@@ -35,17 +36,38 @@ export interface HtmlRenderParams {
   `,
 })
 export class HtmlRenderPage {
-  pageTitle: string;
-  html: string;
-  showBackButton: boolean;
+  pageTitle!: string;
 
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private shownHtml!: string;
+  private backButtonForced!: boolean;
 
   constructor() {
     const params = inject(NavService).takeParams<HtmlRenderParams>(HtmlRenderPage);
-    this.pageTitle = params.get('title') ?? '';
-    this.html = params.get('html') ?? '';
-    this.showBackButton = params.get('showBackButton') === true;
+    this.title = params.get('title');
+    this.html = params.get('html');
+    this.showBackButton = params.get('showBackButton');
+  }
+
+  /** The `title` parameter (a modal's `componentProps` arrive here after construction). */
+  @Input() set title(value: string | null | undefined) {
+    this.pageTitle = value ?? '';
+  }
+
+  /** The `html` parameter. */
+  @Input() set html(value: string | null | undefined) {
+    this.shownHtml = value ?? '';
+  }
+  get html(): string {
+    return this.shownHtml;
+  }
+
+  /** The `showBackButton` parameter: only true forces the back button. */
+  @Input() set showBackButton(value: boolean | null | undefined) {
+    this.backButtonForced = value === true;
+  }
+  get showBackButton(): boolean {
+    return this.backButtonForced;
   }
 
   /**

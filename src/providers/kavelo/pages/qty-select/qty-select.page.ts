@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { NavService } from '../../platform/nav.service';
 import { closeOwnView } from '../own-view';
 
@@ -38,7 +38,8 @@ export function looselyEqual(a: unknown, b: unknown): boolean {
 
 /**
  * A list of quantities to pick from, with a cancel button. Meant for a modal or a popover; it
- * closes its own view (see `close`), so it also works pushed on a navigation stack.
+ * closes its own view (see `close`), so it also works pushed on a navigation stack. The
+ * parameters come from the navigation service's queue, or as the overlay's `componentProps`.
  */
 @Component({
   selector: 'kv-page-qty-select',
@@ -87,22 +88,51 @@ export function looselyEqual(a: unknown, b: unknown): boolean {
 })
 export class QtySelectPage {
   readonly nav = inject(NavService);
-  pageTitle: string;
-  qtyValues: QtyValue[];
-  selectedValue: QtyValue | null;
-  suffix: string;
-  onItemClickCallback: QtySelectParams['onItemClick'] | null;
+  pageTitle!: string;
+  qtyValues!: QtyValue[];
+  onItemClickCallback!: QtySelectParams['onItemClick'] | null;
 
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private marked!: QtyValue | null;
+  private shownSuffix!: string;
 
   constructor() {
     const params = this.nav.takeParams<QtySelectParams>(QtySelectPage);
-    this.pageTitle = params.get('title') ?? '';
-    this.qtyValues = Array.isArray(params.get('values')) ? params.get('values')! : [];
-    // 0 and the empty text stand for "nothing selected", like a missing value.
-    this.selectedValue = params.get('selectedValue') || null;
-    this.suffix = params.get('suffix') || '';
-    this.onItemClickCallback = typeof params.get('onItemClick') === 'function' ? params.get('onItemClick')! : null;
+    this.title = params.get('title');
+    this.values = params.get('values');
+    this.selectedValue = params.get('selectedValue');
+    this.suffix = params.get('suffix');
+    this.onItemClick = params.get('onItemClick');
+  }
+
+  /** The `title` parameter (an overlay's `componentProps` arrive here after construction). */
+  @Input() set title(value: string | null | undefined) {
+    this.pageTitle = value ?? '';
+  }
+
+  /** The `values` parameter. */
+  @Input() set values(value: QtyValue[] | null | undefined) {
+    this.qtyValues = Array.isArray(value) ? value : [];
+  }
+
+  /** The value marked as chosen; 0 and the empty text stand for none, like a missing value. */
+  @Input() set selectedValue(value: QtyValue | null | undefined) {
+    this.marked = value || null;
+  }
+  get selectedValue(): QtyValue | null {
+    return this.marked;
+  }
+
+  @Input() set suffix(value: string | null | undefined) {
+    this.shownSuffix = value || '';
+  }
+  get suffix(): string {
+    return this.shownSuffix;
+  }
+
+  /** The `onItemClick` parameter. */
+  @Input() set onItemClick(value: QtySelectParams['onItemClick'] | null | undefined) {
+    this.onItemClickCallback = typeof value === 'function' ? value : null;
   }
 
   isSelected(value: QtyValue): boolean {
