@@ -49,6 +49,12 @@ async function noError(screen, fault) {
   assert.equal(await screen.locator('.kv-load-error').count(), 0, `${fault}: the error text is gone`);
 }
 
+/** The back button of the screen on show, until the one below it shows. */
+async function back(page, from, to) {
+  await active(page, from).locator('ion-back-button').click();
+  await shown(page, to);
+}
+
 /** The generic error alert, answered. */
 async function errorAlert(page, fault) {
   const { alert, message } = await alertShown(page);
@@ -111,8 +117,7 @@ test('a set\'s cards: a tap that fails says so in an alert and the same tap open
     await tap(page, 'page-yugioh-sets', '.set-tile', 'Risveglio di Velmora');
     const list = await shown(page, 'page-yugioh-list');
     await list.locator('.card-row').first().waitFor();
-    await list.locator('ion-back-button').click();
-    await shown(page, 'page-yugioh-sets');
+    await back(page, 'page-yugioh-list', 'page-yugioh-sets');
   }
   assert.deepEqual(errors, []);
 });
@@ -121,16 +126,12 @@ test('a card\'s detail: a card that fails shows the error text, a pull loads it'
   const { page, server, errors } = await faultFixture(t);
   await homeReady(page);
   await openCardOfSet(page, 'Risveglio di Velmora', 'Fenice di Rame di Orvane');
-  await active(page, 'page-yugioh-detail').locator('ion-back-button').click();
-  await shown(page, 'page-yugioh-list');
+  await back(page, 'page-yugioh-detail', 'page-yugioh-list');
   await eachLoadFault(page, server, { path: '/api/product/v1/card' }, {
     screen: 'page-yugioh-detail',
     open: () => tap(page, 'page-yugioh-list', '.card-row', 'Fenice di Rame di Orvane'),
     loaded: (detail) => detail.locator('.variant-row').first().waitFor(),
-    leave: async () => {
-      await active(page, 'page-yugioh-detail').locator('ion-back-button').click();
-      await shown(page, 'page-yugioh-list');
-    },
+    leave: () => back(page, 'page-yugioh-detail', 'page-yugioh-list'),
   });
   assert.deepEqual(errors, []);
 });
@@ -152,10 +153,7 @@ test('a card search: a search that fails says so, not "no results", and a pull s
       await list.locator('.card-row').first().waitFor();
       assert.equal(await list.locator('.search-empty').count(), 0);
     },
-    leave: async () => {
-      await active(page, 'page-yugioh-list').locator('ion-back-button').click();
-      await shown(page, 'page-yugioh-categories');
-    },
+    leave: () => back(page, 'page-yugioh-list', 'page-yugioh-categories'),
   });
   assert.deepEqual(errors, []);
 });
