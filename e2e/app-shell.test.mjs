@@ -108,6 +108,10 @@ test('each home button reaches its section; "Eventi" opens the events page in a 
       await screen.locator('.offer-tile').first().waitFor({ state: 'visible' });
     } else if (section.screen === 'page-services-tree') {
       await screen.locator('.service-card').first().waitFor({ state: 'visible' });
+    } else if (section.screen === 'page-gallery') {
+      await screen.locator('.swiper-slide img').first().waitFor({ state: 'visible' });
+    } else if (section.screen === 'page-contacts') {
+      await screen.locator('.kv-company-name').waitFor({ state: 'visible' });
     } else {
       assert.match(await screen.locator('.kv-coming-soon-note').textContent(), /non è ancora disponibile/);
     }

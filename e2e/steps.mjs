@@ -286,6 +286,54 @@ export async function paypalButton(detail) {
   return button;
 }
 
+// ---- gallery and contacts ----
+
+/** "Gallery" from the home screen: the gallery screen, once its first picture shows. */
+export async function openGallery(page) {
+  await active(page, 'page-home').locator('.kv-home-gallery').click();
+  const gallery = await shown(page, 'page-gallery');
+  await gallery.locator('.swiper-slide img').first().waitFor({ state: 'visible' });
+  await noLoading(page);
+  return gallery;
+}
+
+/** "Contatti" from the home screen: the contacts screen, once the company profile shows. */
+export async function openContacts(page) {
+  await active(page, 'page-home').locator('.kv-home-contacts').click();
+  const contacts = await shown(page, 'page-contacts');
+  await contacts.locator('.kv-company-name').waitFor({ state: 'visible' });
+  await noLoading(page);
+  return contacts;
+}
+
+/** Taps a control that opens an address outside the app; resolves with that window once loaded. */
+export async function opensWindow(context, control) {
+  const opened = context.waitForEvent('page');
+  await control.click();
+  const window = await opened;
+  await window.waitForLoadState();
+  return window;
+}
+
+// ---- the contacts kit (harness) ----
+
+/** Taps an office's row on the contacts list: its detail screen, once shown. */
+export async function openOffice(page, name) {
+  await tap(page, 'page-contacts-list', '.kv-contacts-row', name);
+  return shown(page, 'page-contacts-detail');
+}
+
+/** Chooses an office on the segment bar of the view on show; resolves once its name is the chosen one. */
+export async function chooseOffice(page, name) {
+  const bar = active(page, 'page-contacts-segment').locator('ion-segment');
+  await bar.locator('ion-segment-button', { hasText: name }).click();
+  await page.waitForFunction(
+    (name) => document.querySelector('page-contacts-segment ion-segment-button.segment-button-checked')?.textContent?.trim() === name,
+    name,
+  );
+  await settled(page);
+}
+
 // ---- the generic catalog kit (on the kit harness) ----
 
 /** The kit's screens: the entry screen, a further level, an item's mini-page. */

@@ -11,6 +11,8 @@ const SIZES: Record<string, [number, number]> = {
   sets: [240, 140],
   offers: [320, 180],
   gallery: [480, 320],
+  offices: [480, 320],
+  business: [480, 320],
   kit: [480, 320],
 };
 

@@ -11,6 +11,7 @@ import { BodyError, parseBody, parsePairs, redactFields, type WireFields } from 
 import { CONTROL_PREFIX, handleControl } from './control.ts';
 import { MEDIA_PREFIX, serveMedia } from './media.ts';
 import { EVENTS_PATH, eventsPage } from './pages/events.ts';
+import { DIRECTIONS_PATH, SITE_PATH, directionsPage, sitePage } from './pages/site.ts';
 import { RequestLog, type LoggedRequest } from './request-log.ts';
 import { API_PREFIXES, buildApiRouter } from './routes/index.ts';
 import { PAYPAL_PREFIX, buildPaypalRouter } from './paypal/routes.ts';
@@ -163,6 +164,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (path === EVENTS_PATH) {
       return eventsPage();
+    }
+    if (path === SITE_PATH) {
+      return sitePage();
+    }
+    if (path === DIRECTIONS_PATH) {
+      return directionsPage(request.query);
     }
     if (options.staticDir) {
       const file = await serveStatic(options.staticDir, path);

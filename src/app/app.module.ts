@@ -85,8 +85,8 @@ import { provideCredentialVaultLoader } from '../providers/kavelo/mobile-user/cr
 import { FcmHandlerWithoutNative } from '../providers/kavelo/fcm/fcm-handler-without-native';
 import { AppMobileUserHandler } from '../providers/app-mobile-user-handler';
 import { KVFidelityComponentsModule } from '../providers/kavelo/fidelity/kv-fidelity-components.module';
-import { KVBusinessComponentsModule } from '../providers/kavelo/business/kv-business-components.module';
-import { KVContactsModule } from '../providers/kavelo/contacts/kv-contacts.module';
+import { provideKVBusiness } from '../providers/kavelo/business/kv-business-providers';
+import { provideKVContacts } from '../providers/kavelo/contacts/kv-contacts-providers';
 import { SimpleNewsComponentsModule } from '../providers/kavelo/simple-news/simple-news-components.module';
 import { KVNotificationsModule } from '../providers/kavelo/notifications/kv-notifications.module';
 import { KVCatalogModule } from '../providers/kavelo/catalog/kv-catalog.module';
@@ -138,7 +138,7 @@ const ACCOUNT_PAGES = [ProfilePage, ProfileEditPage, AddressPage, ProfileChangeP
 /** The cart, checkout, orders and prize codes. */
 const PURCHASE_PAGES = [CartPage, CheckoutPage, OrderListPage, OrderDetailPage, OrderCancelPage, PrizePage];
 
-/** Screens that are placeholders in this version: their sections come later. */
+/** The gallery, contacts and notification screens (the last still a placeholder). */
 const SECTION_PAGES = [GalleryPage, ContactsPage, NotificationsPage];
 
 /** The catalog's card and product detail, offers and services screens. */
@@ -172,8 +172,6 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     KVFormsComponentsModule,
     KVMobileUserComponentsModule.forRoot({ mobileUserHandler: AppMobileUserHandler, fcmHandler: FcmHandlerWithoutNative }),
     KVFidelityComponentsModule.forRoot({ mobileUserHandler: AppMobileUserHandler }),
-    KVBusinessComponentsModule.forRoot({ appHandler: AppHandler }),
-    KVContactsModule.forRoot({ appHandler: AppHandler }),
     SimpleNewsComponentsModule,
     KVNotificationsModule.forRoot({ mobileUserHandler: AppMobileUserHandler, appHandler: AppHandler }),
     KVCatalogModule.forRoot({ appHandler: AppHandler }),
@@ -193,6 +191,9 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
     { provide: KV_DEPLOYMENT_SETTINGS, useExisting: DeploymentSettings },
     provideCredentialVaultLoader(),
+    // The business and contacts kits' services only: their screens are opened by no screen at start.
+    ...provideKVBusiness({ appHandler: AppHandler }),
+    ...provideKVContacts({ appHandler: AppHandler }),
     providePaypalSdk(),
     provideMapsScript(),
     { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage, cart: CartPage } },

@@ -49,6 +49,8 @@ export interface ShopTestingOptions {
   pages?: AppPageRegistry;
   /** The app version of the boot record ("1.3.8" by default). */
   version?: string;
+  /** Modules the screens under test need (a kit module's `forRoot`). */
+  imports?: unknown[];
 }
 
 /**
@@ -86,7 +88,7 @@ export interface ShopTestBed {
  */
 export function setUpShopTesting(options: ShopTestingOptions = {}, extra: Array<Provider | EnvironmentProviders> = []): ShopTestBed {
   ProxyStore._data.clear();
-  TestBed.configureTestingModule({ providers: [...provideShopTesting(options), ...extra] });
+  TestBed.configureTestingModule({ imports: (options.imports ?? []) as any[], providers: [...provideShopTesting(options), ...extra] });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('it_IT', itIT);
   translate.use('it_IT');

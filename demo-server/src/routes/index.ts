@@ -17,6 +17,7 @@ import { addReferenceRoutes } from './reference.ts';
 import { addRegistrationRoutes } from './registration.ts';
 import { addUserAccountRoutes } from './user-account.ts';
 import { addServicesRoutes } from './services.ts';
+import { addContentRoutes } from './content.ts';
 
 /** Path prefixes answered by the API (anything else is the app's files or pictures). */
 export const API_PREFIXES = ['/api/', '/mobile/'];
@@ -38,6 +39,7 @@ export function buildApiRouter(): DemoRouter {
   addDetailRoutes(router);
   addOfferRoutes(router);
   addServicesRoutes(router);
+  addContentRoutes(router);
   addCatalogKitRoutes(router);
   return router;
 }

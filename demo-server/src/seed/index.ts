@@ -1,6 +1,7 @@
 // Everything the demo shop starts with. Built once per process and copied for each reset.
 import { seedAccounts, type AccountsSeed } from './accounts.ts';
 import { seedCatalog, type CatalogSeed } from './catalog.ts';
+import { seedBusinessConfiguration, seedOffices, type BusinessConfigurationRow, type OfficeRow } from './content.ts';
 import { seedCatalogKit, type CatalogKitSeed } from './catalog-kit.ts';
 import { seedOffers, type OfferCategoryRow } from './offers.ts';
 import {
@@ -55,6 +56,10 @@ export interface ShopData {
   catalog: CatalogSeed;
   offers: OfferCategoryRow[];
   accounts: AccountsSeed;
+  /** The contacts kit's offices. */
+  offices: OfficeRow[];
+  /** The business kit's configuration. */
+  business: BusinessConfigurationRow;
   /** The generic catalog kit's categories and items. */
   catalogKit: CatalogKitSeed;
 }
@@ -83,6 +88,8 @@ export function buildShopData(now = new Date()): ShopData {
     catalog,
     offers: seedOffers(catalog),
     accounts: seedAccounts(catalog),
+    offices: seedOffices(),
+    business: seedBusinessConfiguration(),
     catalogKit: seedCatalogKit(),
   };
 }

@@ -37,3 +37,49 @@ export interface BusinessConfiguration {
   translations?: Record<string, { dynamic_description?: string | null; [field: string]: unknown }> | null;
   [field: string]: unknown;
 }
+
+/** The texts a description is looked up with (the `translateData` pipe's transform). */
+export type TranslatedField = (record: BusinessConfiguration, attribute: string) => unknown;
+
+/**
+ * The description a loaded business configuration shows: with `translations` (even an empty
+ * record) the translated `dynamic_description`, whatever that gives; else the record's own
+ * non-empty `dynamic_description`; undefined when the record has neither (keep what is shown).
+ */
+export function businessDescription(record: BusinessConfiguration | null | undefined, translated: TranslatedField): string | undefined {
+  if (!isRecord(record)) {
+    return undefined;
+  }
+  if (isRecord(record.translations)) {
+    const text = translated(record, 'dynamic_description');
+    return typeof text === 'string' ? text : '';
+  }
+  return nonEmptyText(record.dynamic_description);
+}
+
+/**
+ * The description shown after a failed load: the cached record's own non-empty
+ * `dynamic_description`, untranslated even when the record has `translations`.
+ */
+export function cachedBusinessDescription(record: BusinessConfiguration | null | undefined): string | undefined {
+  return isRecord(record) ? nonEmptyText(record.dynamic_description) : undefined;
+}
+
+/** The pictures of a `gallery_has_medias` list, in order; an empty list for anything else. */
+export function galleryElements(list: unknown): GalleryHasMedia[] {
+  return Array.isArray(list) ? list.map((element) => (isRecord(element) ? (element as GalleryHasMedia) : {})) : [];
+}
+
+/** The non-empty `url` of a picture, as it comes; the empty text when there is none. */
+export function mediaUrl(media: MediaRecord | MediaVariant | null | undefined): string {
+  const url = isRecord(media) ? media.url : undefined;
+  return typeof url === 'string' ? url : '';
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}

@@ -610,7 +610,7 @@ function currentInjector(): Injector | null {
 }
 
 /** The control itself, or the control that fired an `ionRefresh` event. */
-function refresherControl(value: unknown): RefresherControl | null {
+export function refresherControl(value: unknown): RefresherControl | null {
   const candidate = value as { complete?: unknown; target?: { complete?: unknown } } | null | undefined;
   if (candidate && typeof candidate.complete === 'function') {
     return candidate as RefresherControl;

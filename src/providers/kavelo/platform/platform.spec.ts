@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { EventBus } from './event-bus';
 import { KVStorage } from './storage.service';
 import { NavService } from './nav.service';
-import { SystemBrowser } from './system-browser.service';
+import { SystemBrowser, appAddress, mailtoHref, telHref } from './system-browser.service';
 import { FakeStorage, FakeSystemBrowser, attachRecordingNav, provideFakePlatform } from '../../../testing/fakes';
 
 describe('EventBus', () => {
@@ -111,5 +111,51 @@ describe('NavService', () => {
     expect(taken.data).toBe(second);
     expect(taken.get('updatePrices')).toBe(true);
     expect(nav.paramsOf(PageB)).toEqual({});
+  });
+});
+
+describe('links to the system\'s handlers', () => {
+  it.each<[unknown, string]>([
+    ['+39 051 0000000', 'tel:+390510000000'],
+    ['(051) 12-34/56', 'tel:(051)12-34/56'],
+    [3331234567, 'tel:3331234567'],
+    ['051 1234;ext=9', ''],
+    ['javascript:alert(1)', ''],
+    ['chiamaci', ''],
+    ['', ''],
+    [null, ''],
+  ])('telHref(%j) → %j', (phone, href) => {
+    expect(telHref(phone)).toBe(href);
+  });
+
+  it.each<[unknown, string]>([
+    ['negozio@quorvane.example', 'mailto:negozio@quorvane.example'],
+    [' a.b+c@x.example ', 'mailto:a.b%2Bc@x.example'],
+    ['a@b.example?cc=other@x.example', ''],
+    ['a@b@c', ''],
+    ['javascript:alert(1)', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('mailtoHref(%j) → %j', (address, href) => {
+    expect(mailtoHref(address)).toBe(href);
+  });
+
+  it('dials and writes only what passes those checks', () => {
+    TestBed.configureTestingModule({ providers: provideFakePlatform() });
+    const browser = TestBed.inject(SystemBrowser) as FakeSystemBrowser;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(browser.openPhone('051 111')).toBe(true);
+    expect(browser.openPhone('051#1')).toBe(false);
+    expect(browser.openMail('a@b.example', 'Ciao')).toBe(true);
+    expect(browser.openMail('not mail')).toBe(false);
+    expect(browser.mails).toEqual(['tel:051111', 'mailto:a@b.example?subject=Ciao']);
+  });
+
+  it('takes a relative setting against the app\'s address and leaves full or empty ones alone', () => {
+    expect(appAddress('/demo/site')).toBe(new URL('/demo/site', location.href).href);
+    expect(appAddress('https://quorvane.example/')).toBe('https://quorvane.example/');
+    expect(appAddress('https://maps.example')).toBe('https://maps.example');
+    expect(appAddress('')).toBe('');
+    expect(appAddress(undefined)).toBe('');
   });
 });

@@ -35,6 +35,39 @@ export function absoluteAddress(url: string, baseUrl: string | null | undefined)
 }
 
 /**
+ * A setting's address as the browser will open it: a relative one ("/demo/site") is a page of the
+ * app's own server, taken against the app's address. The empty text stays empty, and a text that
+ * is no address at all comes back unchanged (the opener refuses it).
+ */
+export function appAddress(setting: string | null | undefined): string {
+  const text = (setting ?? '').trim();
+  return text === '' ? '' : absoluteAddress(text, '');
+}
+
+const MAIL_ADDRESS = /^[^\s@<>(),;:"]+@[^\s@<>(),;:"]+$/;
+// Digits with the separators people write numbers with; anything else (letters, "?", "#") could
+// make the dialler do more than call.
+const PHONE_NUMBER = /^\+?[\d\s().\/-]*\d[\d\s().\/-]*$/;
+
+/** A "mailto:" address for a text that looks like one e-mail address; the empty text otherwise. */
+export function mailtoHref(to: unknown, query = ''): string {
+  const address = typeof to === 'string' ? to.trim() : '';
+  if (!MAIL_ADDRESS.test(address)) {
+    return '';
+  }
+  return `mailto:${encodeURIComponent(address).replace('%40', '@')}${query ? `?${query}` : ''}`;
+}
+
+/** A "tel:" address for a text that is a phone number (white space dropped); the empty text otherwise. */
+export function telHref(phone: unknown): string {
+  const text = typeof phone === 'string' ? phone.trim() : typeof phone === 'number' ? String(phone) : '';
+  if (!PHONE_NUMBER.test(text)) {
+    return '';
+  }
+  return `tel:${text.replace(/\s+/g, '')}`;
+}
+
+/**
  * Opens addresses outside the app: web pages in the system browser, mail drafts in the
  * system's mail handler. Only http(s) pages are opened, whatever the server sent.
  */
@@ -62,17 +95,28 @@ export class SystemBrowser {
 
   /** Opens a mail draft to the address; refused unless the address looks like an e-mail address. */
   openMail(to: string, subject = '', body = ''): boolean {
-    if (!/^[^\s@<>(),;:"]+@[^\s@<>(),;:"]+$/.test(to ?? '')) {
-      console.warn('Refused to open a mail draft for an invalid address');
-      return false;
-    }
     const query = [
       subject ? `subject=${encodeURIComponent(subject)}` : '',
       body ? `body=${encodeURIComponent(body)}` : '',
     ]
       .filter(Boolean)
       .join('&');
-    const href = `mailto:${encodeURIComponent(to).replace('%40', '@')}${query ? `?${query}` : ''}`;
+    const href = mailtoHref(to, query);
+    if (!href) {
+      console.warn('Refused to open a mail draft for an invalid address');
+      return false;
+    }
+    this.navigate(href);
+    return true;
+  }
+
+  /** Hands a phone number to the system's dialler; refused unless it is a phone number. */
+  openPhone(phone: string): boolean {
+    const href = telHref(phone);
+    if (!href) {
+      console.warn('Refused to dial a text that is not a phone number');
+      return false;
+    }
     this.navigate(href);
     return true;
   }
