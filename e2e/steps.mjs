@@ -63,6 +63,31 @@ export async function homeByLogo(page, screen) {
   return homeReady(page);
 }
 
+/**
+ * Pulls the content of the screen on show down with a finger, until its refresh runs. A touch,
+ * not the mouse: after one pull the screen framework lets a mouse start no second one.
+ */
+export async function pullToRefresh(page, screen) {
+  const content = active(page, screen).locator('ion-content').first();
+  // A refresh that has just ended closes on a timer, not an animation; a pull meanwhile does nothing.
+  await content.locator('ion-refresher:not(.refresher-completing):not(.refresher-refreshing)').waitFor({ state: 'attached' });
+  await settled(page);
+  const box = await content.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+  await settled(page);
+}
+
 /** Taps a tile or row of the active screen by its text. */
 export async function tap(page, screen, selector, text) {
   const target = active(page, screen).locator(selector, { hasText: text }).first();

@@ -142,6 +142,11 @@ export function setSwitch(server, settings) {
   return controlCall(server, 'POST', '/switch', settings);
 }
 
+/** Removes a test switch by the id `setSwitch` answered. */
+export function removeSwitch(server, id) {
+  return controlCall(server, 'DELETE', `/switch/${id}`);
+}
+
 /** Changes the shop's state: { maintenance?, maintenance_text?, min_version?, min_version_text?, homeCategories?, configuration?, catalog?, paypal? }. */
 export function setState(server, patch) {
   return controlCall(server, 'POST', '/state', patch);
@@ -232,11 +237,11 @@ async function seedStorage(page, server, entries) {
  * { id, password }, with `withSecretToken: true` also the user's secret token) the app starts as an
  * earlier run of that user left it; `storage` (entries, or a function of the server making them,
  * maybe asynchronously) is what the app finds in local storage; `hasTouch` gives the page a touch
- * screen.
+ * screen; `contextOptions` are laid over the browser context's own.
  */
-export async function openApp(server, { path = '/', viewport = PHONE_VIEWPORT, beforeGoto, user, storage, hasTouch = false } = {}) {
+export async function openApp(server, { path = '/', viewport = PHONE_VIEWPORT, beforeGoto, user, storage, hasTouch = false, contextOptions = {} } = {}) {
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'it-IT', hasTouch });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'it-IT', hasTouch, ...contextOptions });
   const page = await context.newPage();
   const errors = collectErrors(page);
   if (beforeGoto) {
@@ -321,7 +326,8 @@ async function credentialVaultScript() {
 export async function seedSignedInUser(page, server, record, password, { withSecretToken = false } = {}) {
   const { password: _password, secret_token: secretToken, ...stored } = record;
   await page.goto(`${server.url}/demo/events`);
-  await page.addScriptTag({ content: await credentialVaultScript() });
+  // Evaluated, not added as a script tag: the page's content policy allows no inline script.
+  await page.evaluate(await credentialVaultScript());
   await page.evaluate(
     async ({ stored, password, token }) => {
       localStorage.setItem('mobileuser-store', JSON.stringify(stored));

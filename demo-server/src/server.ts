@@ -5,6 +5,7 @@ import { fail, HttpError, type Answer } from './http/answer.ts';
 import { authenticate, type BasicCredential } from './http/auth.ts';
 import { DemoRequest } from './http/request.ts';
 import { serveStatic } from './http/static-files.ts';
+import { securityHeaders } from './http/security-headers.ts';
 import { applyEnvelopeOverrides, SwitchBoard, type ActiveSwitch } from './http/switches.ts';
 import { BodyError, parseBody, parsePairs, redactFields, type WireFields } from './http/wire.ts';
 import { CONTROL_PREFIX, handleControl } from './control.ts';
@@ -93,6 +94,9 @@ function send(res: ServerResponse, answer: Answer, extraHeaders: Record<string, 
   }
   if (payload !== undefined) {
     headers['Content-Length'] = String(Buffer.byteLength(payload));
+  }
+  for (const [name, value] of Object.entries(securityHeaders(headers['Content-Type'] ?? '', payload))) {
+    headers[name] ??= value;
   }
   res.writeHead(answer.status, headers);
   res.end(headOnly ? undefined : payload);

@@ -37,7 +37,10 @@ before(async () => {
   writeFileSync(join(base, 'secret.json'), '{"secret":true}');
   staticDir = join(base, 'browser');
   mkdirSync(staticDir);
-  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><app-root></app-root>');
+  writeFileSync(
+    join(staticDir, 'index.html'),
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="default-src 'self'; img-src * data:"><app-root></app-root>`,
+  );
   writeFileSync(join(staticDir, 'main-ABCDEFGH.js'), 'console.log(1)');
   mkdirSync(join(staticDir, 'assets/i18n'), { recursive: true });
   writeFileSync(join(staticDir, 'assets/i18n/it_IT.json'), '{"Info":"Info"}');
@@ -224,6 +227,24 @@ describe('files and other origins', () => {
     assert.match(page.text, /<h1>Eventi del negozio<\/h1>/);
     assert.ok((page.text.match(/class="event"/g) ?? []).length >= 3);
     assert.equal((await api('/demo/events', { method: 'POST', auth: null })).status, 405);
+  });
+
+  test('everything carries nosniff, a referrer policy and a content policy; the page its own, with framing forbidden', async () => {
+    const answers = {
+      page: await api('/', { auth: null }),
+      script: await api('/main-ABCDEFGH.js', { auth: null }),
+      api: await api('/api/base/v1/editions'),
+      error: await api('/api/nothing/here'),
+      picture: await api('/media/cards/1001.png', { auth: null }),
+      events: await api('/demo/events', { auth: null }),
+    };
+    for (const [name, answer] of Object.entries(answers)) {
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', name);
+      assert.equal(answer.headers.get('referrer-policy'), 'same-origin', name);
+      assert.match(answer.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/, name);
+    }
+    assert.equal(answers.page.headers.get('content-security-policy'), "default-src 'self'; img-src * data:; frame-ancestors 'none'");
+    assert.match(answers.api.headers.get('content-security-policy') ?? '', /^default-src 'none'/);
   });
 
   test('paths cannot leave the build directory', async () => {

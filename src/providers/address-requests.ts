@@ -51,3 +51,11 @@ export function toAddressUpdateRequest(address: Partial<AddressRecord>): Address
     is_default: !!address.is_default,
   };
 }
+
+/**
+ * Whether two addresses hold the same required fields (compared trimmed): an address typed on a
+ * screen and one the server lists, after a request whose answer was lost.
+ */
+export function sameAddressFields(a: Partial<AddressRecord>, b: Partial<AddressRecord>): boolean {
+  return REQUIRED_ADDRESS_FIELDS.every((field) => textOf(a[field]).trim() === textOf(b[field]).trim());
+}

@@ -465,8 +465,11 @@ describe('AppBasePage privacy rules', () => {
     return { outcome: await result, list: created.gdprList };
   }
 
-  it('passes when every mandatory rule is agreed, copying the consents into the rules', async () => {
-    const { outcome, list } = await check([{ id: 1, agreed: true }]);
+  it.each<[string, unknown]>([
+    ['the same id', [{ id: 1, agreed: true }]],
+    ['the id as text, as a server may send it', [{ id: '1', agreed: true }]],
+  ])('passes when every mandatory rule is agreed (%s), copying the consents into the rules', async (_case, entries) => {
+    const { outcome, list } = await check(entries);
     expect(outcome).toBe(true);
     expect(list.map((rule) => rule.agreed)).toEqual([true, false]);
   });
@@ -476,7 +479,7 @@ describe('AppBasePage privacy rules', () => {
     ['no consents', []],
     ['no consent list at all', undefined],
     ['a consent to another rule', [{ id: 9, agreed: true }]],
-    ['a consent whose id is the text "1"', [{ id: '1', agreed: true }]],
+    ['a consent whose id only looks like the rule\'s', [{ id: '1x', agreed: true }]],
   ])('finds a new rule with %s', async (_case, entries) => {
     const { outcome, list } = await check(entries);
     expect(outcome).toEqual({ rejected: 'HAS_NEW_GDPR_RULES' });

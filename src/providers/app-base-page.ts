@@ -9,6 +9,7 @@ import { GdprEntry, GdprRule, HAS_NEW_GDPR_RULES, consentFor } from '../componen
 import { MaintenancePage } from '../pages/maintenance/maintenance';
 import { MaintenanceStatus, maintenanceVerdict } from '../pages/maintenance/maintenance-gate';
 import { AppHandler } from './app-handler';
+import { DictionaryGuard } from './dictionary-guard';
 import { APP_PAGES, AppPageRegistry } from './app-pages';
 import { basicAuthorization } from './kavelo/http/basic-credentials';
 import { AbstractKVAppHandler } from './kavelo/app/abstract-kv-app-handler';
@@ -21,6 +22,8 @@ import { TranslateDataPipe } from './kavelo/pipes/translate-data.pipe';
 import { EventBus } from './kavelo/platform/event-bus';
 import { NavParams, NavService } from './kavelo/platform/nav.service';
 import { KVPlatform } from './kavelo/platform/platform.service';
+import { KVNetwork } from './kavelo/platform/network.service';
+import { MissingUrlError } from './kavelo/http/request-errors';
 import { SystemBrowser, absoluteAddress } from './kavelo/platform/system-browser.service';
 import { numberFrom } from './kavelo/utils/number-utils';
 import { AddressRecord, PaymentTypeRecord, ShippingMethodRecord, UrlIds } from './shop-records';
@@ -42,6 +45,13 @@ import { CountryOption, ReferenceDictionary, ShopConfiguration } from './stores/
 export const CARD_BACK_IMAGE = '../assets/imgs/ygo-retro.png';
 /** The picture shown for a product without one. */
 export const PRODUCT_PLACEHOLDER_IMAGE = '../assets/imgs/placeholder-square.png';
+
+/**
+ * The message after a request that changes something on the server got no answer (time-out,
+ * dropped connection): the server may have done it. The screen then shows what the server has.
+ */
+export const OUTCOME_UNKNOWN_TEXT =
+  "La risposta del server non è arrivata: l'operazione potrebbe essere stata eseguita comunque. Controlla i dati aggiornati prima di riprovare.";
 
 /** Rejection of `loadShippingMethods`. */
 export interface ShippingMethodsFailure {
@@ -164,9 +174,17 @@ export class AppBasePage extends PageWithMultipleStore {
     this.httpClient = this.injector.get(HttpClient);
     this.translateDataPipe = this.injector.get(TranslateDataPipe);
     this.baseUrl = this.appHandler.getUpdatedBaseUrl();
+    // A dictionary that could not be loaded earlier is asked for again with every new screen.
+    void this.injector.get(DictionaryGuard).ensureLoaded();
     if (!this.ignoreMaintinance) {
       this.checkMaintinance();
     }
+  }
+
+  /** An alert (see the page base); a dictionary still missing is asked for again, for the texts that follow. */
+  override showAlert(title: string, message: string, handler?: (() => unknown) | null): Promise<boolean> {
+    void this.injector.get(DictionaryGuard).ensureLoaded();
+    return super.showAlert(title, message, handler);
   }
 
   /** Runs on every entry: with no stores the load ends at once and `onLoadFinished(true)` runs. */
@@ -220,6 +238,35 @@ export class AppBasePage extends PageWithMultipleStore {
         console.warn('No profile edit screen registered: the privacy rules cannot be reviewed yet');
       }
     });
+  }
+
+  /**
+   * The alert for something the customer asked for that could not be loaded (a tap that opens
+   * content): "GenericErrorShort" / "GenericErrorLong"; the tap can simply be made again.
+   */
+  showLoadFailure(): Promise<boolean> {
+    return this.showAlert(this.translateText('GenericErrorShort'), this.translateText('GenericErrorLong'));
+  }
+
+  /**
+   * Whether a failed request may still have been carried out by the server: it got no HTTP
+   * answer at all (time-out, dropped connection) although it was sent and the device is online.
+   * A request refused with a status, or never sent (no address, no connection), was not.
+   */
+  async outcomeUnknown(failure: unknown): Promise<boolean> {
+    if (failure instanceof MissingUrlError) {
+      return false;
+    }
+    const status = (failure as { status?: unknown } | null | undefined)?.status;
+    if (typeof status === 'number' && status > 0) {
+      return false;
+    }
+    return this.injector.get(KVNetwork).isOnline();
+  }
+
+  /** The alert after a request whose outcome is unknown ("Info" and the given text); `handler` runs on its "OK". */
+  showOutcomeUnknown(text: string = OUTCOME_UNKNOWN_TEXT, handler?: (() => unknown) | null): Promise<boolean> {
+    return this.showAlert(this.translateText('Info'), this.translateText(text), handler ?? null);
   }
 
   /** The signed-in user's addresses; rejects with nothing for an answer without payload, else with the HTTP failure. */

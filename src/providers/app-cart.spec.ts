@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeStorage, provideFakePlatform } from '../testing/fakes';
-import { AppCart } from './app-cart';
+import { AppCart, storedQuantity } from './app-cart';
 import { AppMobileUserHandler } from './app-mobile-user-handler';
 import { CartCard, CartProduct, CartSoldRecord, Demand } from './cart-types';
 import { AbstractFCMHandler } from './kavelo/fcm/abstract-fcm-handler';
@@ -393,5 +393,28 @@ describe('AppCart start', () => {
     expect(await cart.getCoupon()).toEqual({ id: 1, code: 'K' });
     expect(storage.map.get(CARTS)).toBe(carts);
     expect(storage.map.get(COUPONS)).toBe(coupons);
+  });
+
+  it.each<[unknown, number]>([
+    [3, 3],
+    ['2', 2],
+    [-3, 1],
+    [0, 1],
+    [2.5, 1],
+    ['2abc', 1],
+    [null, 1],
+    [undefined, 1],
+    [{}, 1],
+  ])('reads the stored quantity %j as %i', (stored, quantity) => {
+    expect(storedQuantity(stored)).toBe(quantity);
+  });
+
+  it('prices stored lines with the quantity it reads, and leaves out lines that are not records', async () => {
+    const line = (id: string, qty: unknown) => ({ id, qty, unit_price: 100, title: 'T', desc: 'D', cover: 'c', item: variant(1), type: 'ygo_card' });
+    const cart = setUp({ carts: JSON.stringify({ '0': [line('card-1', -3), null, line('card-2', '2abc'), line('card-3', '4')] }) });
+    const items = await cart.getItems();
+    expect(items.map((item) => [item.id, item.qty])).toEqual([['card-1', 1], ['card-2', 1], ['card-3', 4]]);
+    expect(cart.getCount()).toBe(6);
+    expect(cart.calcItemsTotal(items)).toBe(600);
   });
 });

@@ -52,6 +52,9 @@ export class AppCart {
     this.checked = null;
     this.events.subscribe('mobileUser:loggedIn', (record: unknown) => this.onUserLoggedIn(record));
     this.carts = this.readStored<CartItem[]>(AppCart.LOCAL_STORE_NAME, 'Error on parsing stored cart!', Array.isArray);
+    for (const key of Object.keys(this.carts)) {
+      this.carts[key] = readStoredLines(this.carts[key]);
+    }
     this.coupons = this.readStored<CouponRecord | null>(AppCart.LOCAL_COUPONS_NAME, 'Error on parsing stored coupons!');
   }
 
@@ -380,6 +383,26 @@ export class AppCart {
     }
     return stored;
   }
+}
+
+/**
+ * A quantity read from the device's storage: a whole number of at least 1. Anything else there
+ * (0, a negative number, a fraction, "2abc", null) cannot be trusted and counts as 1, so the line
+ * is priced, shown and ordered with the same quantity.
+ */
+export function storedQuantity(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const quantity = /^\d+$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(quantity) && quantity >= 1 ? quantity : 1;
+}
+
+/** The lines of a stored list that are records, each with its quantity read by `storedQuantity`. */
+function readStoredLines(list: CartItem[]): CartItem[] {
+  const lines = list.filter((line) => line !== null && typeof line === 'object' && !Array.isArray(line));
+  for (const line of lines) {
+    line.qty = storedQuantity(line.qty);
+  }
+  return lines;
 }
 
 function hasValue(value: unknown): boolean {

@@ -76,7 +76,7 @@ export interface CardFactsRecord {
       }
       <div class="fact fact-description">
         <span class="fact-label">{{ 'Descrizione' | translate }}</span>
-        <div class="fact-html" [innerHTML]="description | safeHtml"></div>
+        <div class="fact-html" kvHtmlLinks [innerHTML]="description | safeHtml"></div>
       </div>
     </div>
   `,

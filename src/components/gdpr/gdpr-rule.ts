@@ -1,3 +1,5 @@
+import { sameId } from '../../providers/kavelo/utils/record-ids';
+
 /** Texts of a privacy rule in one language. */
 export interface GdprRuleTexts {
   /** Rich text shown beside the toggle. */
@@ -43,12 +45,12 @@ export interface GdprValidationError {
 export const HAS_NEW_GDPR_RULES = 'HAS_NEW_GDPR_RULES';
 
 /**
- * The user's consent to a rule: the first entry whose id equals the rule's id with the same
- * type (the text "3" is not the rule 3).
+ * The user's consent to a rule: the first entry whose id names the rule, compared by value (a
+ * consent stored as "3" is the consent to rule 3, as the server may send ids as text).
  */
 export function consentFor(rule: GdprRule, entries: readonly GdprEntry[] | null | undefined): GdprEntry | undefined {
   if (!Array.isArray(entries)) {
     return undefined;
   }
-  return entries.find((entry) => entry !== null && typeof entry === 'object' && entry.id === rule.id);
+  return entries.find((entry) => entry !== null && typeof entry === 'object' && sameId(entry.id, rule.id));
 }

@@ -193,6 +193,8 @@ describe('code box: redeeming', () => {
     ['503 without body', 503, null, GENERIC_ERROR],
     ['503 with a detail', 503, { detail: 'Riprova tra poco' }, 'Riprova tra poco'],
     ['no connection', 0, null, GENERIC_ERROR],
+    ['an answer that is no JSON', 200, 'unreadable', GENERIC_ERROR],
+    ['a detail carrying markup', 422, { detail: '<b>Scaduto</b>' }, '&lt;b&gt;Scaduto&lt;/b&gt;'],
   ])('a failure (%s) shows its text and keeps the box as it was', async (_case, status, body, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     storeCart();
@@ -200,6 +202,9 @@ describe('code box: redeeming', () => {
     const request = await redeem(box, 'ESTATE2024');
     if (status === 0) {
       request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    } else if (body === 'unreadable') {
+      // What the HTTP client reports for a body it cannot parse.
+      request.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
     } else {
       request.flush(body, { status, statusText: 'Failed' });
     }
@@ -208,6 +213,15 @@ describe('code box: redeeming', () => {
     expect(changes).toEqual([{ couponText: '', addCouponToCart: false, coupon: null, couponCode: 'ESTATE2024', couponType: '' }]);
     expect(TestBed.inject(FakeLoadingController).shown).toEqual([]);
     expect(storedCoupons()['0']).toBeNull();
+  });
+
+  it('a 401 is the expired session, not a code that is not valid', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    storeCart();
+    const box = await createBox();
+    (await redeem(box, 'SCONTO5')).flush({ success: false }, { status: 401, statusText: 'Unauthorized' });
+    await flushAsync();
+    expect(alerts().shown.map((alert) => [alert.header, alert.message])).toEqual([['Info', 'Sessione scaduta.<br />Rieffettua la login']]);
   });
 
   it('an answer without payload is a code that is not valid', async () => {

@@ -9,7 +9,7 @@ import { couponCounts, couponMinimum, isPrizeCoupon, sameCouponCode } from '../.
 import { kvHttpOptions } from '../../providers/kavelo/http/request-options';
 import { PageWithMultipleStore } from '../../providers/kavelo/pages/page-with-multiple-store';
 import { FormatPricePipe } from '../../providers/kavelo/pipes/format-price.pipe';
-import { StringUtils, amountOf } from '../../providers/kavelo/utils';
+import { StringUtils, amountOf, escapeMarkup } from '../../providers/kavelo/utils';
 import { couponProducts } from '../../providers/price-check';
 
 /** What the box publishes after every change of the coupon it shows. */
@@ -201,19 +201,24 @@ export class PickAPrizeComponent extends AppBasePage {
     if (failure !== NO_PAYLOAD) {
       console.error('Coupon code request failed', failure);
     }
-    void this.showAlert(this.translateText('Attenzione'), this.translateText(this.failureKey(failure)));
+    if (failure instanceof HttpErrorResponse && failure.status === 401) {
+      void this.manage401Error();
+      return;
+    }
+    void this.showAlert(this.translateText('Attenzione'), this._serverText(this.failureKey(failure)));
   }
 
   /**
-   * "CouponNotValid" unless the server could not be reached or failed ("GenericErrorLong"); a
-   * server's own `detail` text wins, except on a 404 (an unknown code).
+   * "CouponNotValid" unless the server could not be reached, failed or sent an answer that cannot
+   * be read ("GenericErrorLong"); a server's own `detail` text wins, except on a 404 (an unknown code).
    */
   protected failureKey(failure: unknown): string {
     if (!(failure instanceof HttpErrorResponse)) {
       return 'CouponNotValid';
     }
     const status = failure.status;
-    let key = !status || status >= 500 ? 'GenericErrorLong' : 'CouponNotValid';
+    // A status below 400 on a failure: the answer came but is no JSON the app can read.
+    let key = !status || status < 400 || status >= 500 ? 'GenericErrorLong' : 'CouponNotValid';
     const detail = (failure.error as { detail?: unknown } | null)?.detail;
     if (status && status !== 404 && typeof detail === 'string' && detail.trim() !== '') {
       key = detail;
@@ -233,7 +238,7 @@ export class PickAPrizeComponent extends AppBasePage {
     const key = counts
       ? signedIn ? 'CouponNameCartAdded' : 'CouponNameCartAddedNoLogin'
       : signedIn ? 'CouponNameApplied' : 'CouponNameAppliedNoLogin';
-    const name = escapeHtml(String(this.translateDataPipe.transform(record.pick_aprize ?? null, 'name') ?? ''));
+    const name = escapeMarkup(String(this.translateDataPipe.transform(record.pick_aprize ?? null, 'name') ?? ''));
     const minimum = this.formatPrice.transform(couponMinimum(record));
     const text = this.translateText(key)
       .replace('${couponName}', () => name)
@@ -266,7 +271,3 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** A server name placed inside one of our HTML texts shows as the text it is. */
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}

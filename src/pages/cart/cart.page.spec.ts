@@ -295,26 +295,30 @@ describe('cart screen: price check', () => {
     expect([page.grandTotal, cart().getGrandTotal()]).toEqual([1800, 1800]);
   });
 
-  it('an answer without payload changes nothing; a silent failure is only logged; an asked one tells the customer', async () => {
+  it('a check that fails or comes without payload changes no line and says so: on the screen, and in an alert when asked for', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     storeCart([cardLine(1)]);
     const page = await openCart();
+    const GENERIC = 'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.';
     void page.updatePrices(true);
     await answer(null);
     expect(lineOf(page, 'card-1')!.unit_price).toBe(500);
-    expect(alerts().alerts).toEqual([]);
+    expect([page.priceCheckFailed, alerts().last?.message]).toEqual([true, GENERIC]);
+    await alerts().last!.tap('OK');
+
+    void page.updatePrices(false);
+    await answer({ items: [{ id: 1, type: 'ygo_card', price: 500, qty: 5 }] });
+    expect(page.priceCheckFailed).toBe(false);
 
     void page.updatePrices(false);
     (await nextCheck()).error(new ProgressEvent('error'), { status: 0 });
     await flushAsync();
-    expect(alerts().alerts).toEqual([]);
+    expect([page.priceCheckFailed, alerts().shown]).toEqual([true, []]);
 
     void page.updatePrices(true);
-    (await nextCheck()).error(new ProgressEvent('timeout'), { status: 0 });
+    (await nextCheck()).flush({ success: false, message: 'No' }, { status: 403, statusText: 'Forbidden' });
     await flushAsync();
-    expect(alerts().shown.map((alert) => alert.message)).toEqual([
-      'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.',
-    ]);
+    expect(alerts().shown.map((alert) => alert.message)).toEqual([GENERIC]);
     expect(TestBed.inject(FakeLoadingController).shown).toEqual([]);
     expect(page.checkingPrices).toBe(false);
   });

@@ -77,6 +77,8 @@ export class CartPage extends AppBasePage {
   couponType!: string | undefined;
   /** A check the customer asked for ("Aggiorna prezzi") is running. */
   checkingPrices!: boolean;
+  /** The last price check failed or came without an answer: the prices shown may be out of date, and the screen says so. */
+  priceCheckFailed!: boolean;
   /** The presale removal is running. */
   removingPresale!: boolean;
   /** On the way to the checkout (question asked or screen being pushed). */
@@ -105,6 +107,7 @@ export class CartPage extends AppBasePage {
     this.couponText = '';
     this.couponType = undefined;
     this.checkingPrices = false;
+    this.priceCheckFailed = false;
     this.removingPresale = false;
     this.openingCheckout = false;
     this.priceCheckRun = 0;
@@ -299,6 +302,8 @@ export class CartPage extends AppBasePage {
       if (run !== this.priceCheckRun) {
         return;
       }
+      // An answer without the prices is no check the customer may rely on: the screen says so.
+      this.priceCheckFailed = !result;
       if (result) {
         const changed = await this.applyPriceCheck(result, lines);
         if (run === this.priceCheckRun) {
@@ -309,6 +314,8 @@ export class CartPage extends AppBasePage {
             this.couponBox?.formatCouponText();
           });
         }
+      } else if (showAlert) {
+        void this.showAlert(this.translateText('GenericErrorShort'), this.translateText('GenericErrorLong'));
       }
       await this.formatCart();
       if (run === this.priceCheckRun) {
@@ -321,6 +328,7 @@ export class CartPage extends AppBasePage {
         return;
       }
       await this.hideLoading();
+      this.priceCheckFailed = true;
       if (showAlert) {
         void this.showAlert(this.translateText('GenericErrorShort'), this.translateText('GenericErrorLong'));
       }

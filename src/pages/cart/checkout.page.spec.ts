@@ -3,14 +3,15 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { CheckoutPage, ORDER_ANSWER_INCOMPLETE } from './checkout.page';
+import { CheckoutPage, ORDER_ANSWER_INCOMPLETE, ORDER_NOT_FOUND_AFTER_LOST_ANSWER } from './checkout.page';
+import { OUTCOME_UNKNOWN_TEXT } from '../../providers/app-base-page';
 import { AppCart } from '../../providers/app-cart';
 import { CartItem } from '../../providers/cart-types';
 import { NavService } from '../../providers/kavelo/platform/nav.service';
 import { PaymentTypeRecord, ShippingMethodRecord } from '../../providers/shop-records';
 import { AddressPage } from '../profile/address.page';
 import { OrderDetailPage } from '../order/order-detail.page';
-import { FakeStorage, RecordingNavStack } from '../../testing/fakes';
+import { FakeNetwork, FakeStorage, RecordingNavStack } from '../../testing/fakes';
 import { FakeAlertController, FakeLoadingController } from '../../testing/overlay-fakes';
 import { flushAsync, settle } from '../../testing/settle';
 import { answerMaintenanceOpen, apiUrl, createScreen, requestParams, setUpShopTesting, signIn, tearDownShopTesting } from '../../testing/shop-testing';
@@ -254,7 +255,7 @@ describe('checkout preparation', () => {
     createScreen(CheckoutPage);
     answerMaintenanceOpen(http);
     await respond(ADDRESSES, { success: true, payload: [HOME] });
-    await respond(COUNTRIES, { success: true, payload: {} });
+    await respond(COUNTRIES, { success: true, payload: { Italia: 'IT' } });
     await fail(SHIPPING, 404);
     http.expectNone(PAYMENT);
     expect(alerts.last!.message).toBe("Le informazioni dell'indirizzo predefinito non sono state correttamente inserite, riprovare a inserirle");
@@ -443,14 +444,16 @@ describe('confirming the order', () => {
     expect(alerts.last!.message).toBe("C'è stato un problema di comunicazione con il server, si prega di riprovare");
   });
 
-  it('other failures: a 401 ends the session; a server error or no answer at all says "GenericErrorLong" and the order can be confirmed again', async () => {
+  it('other failures: a 401 ends the session; a server error or no connection says "GenericErrorLong" and the order can be confirmed again', async () => {
     const page = await openPrepared();
     choose(page, POST, BANK);
+    TestBed.inject(FakeNetwork).online = false;
     void page.submit();
     await failWithoutAnswer(ORDERS);
     expect([alerts.last!.header, alerts.last!.message]).toEqual(['Si è verificato un errore', 'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.']);
     expect(page.canCheckout()).toBe(true);
     expect(page.loading).toBe(false);
+    TestBed.inject(FakeNetwork).online = true;
 
     void page.submit();
     await fail(ORDERS, 500);
@@ -461,5 +464,118 @@ describe('confirming the order', () => {
     expect(alerts.last!.message).toBe('Sessione scaduta.<br />Rieffettua la login');
     http.expectNone(PRICES);
     expect((await TestBed.inject(AppCart).getItems()).length).toBe(2);
+  });
+
+  /** An order as the order list answers it, placed `ago` ms before now. */
+  const listed = (id: number, total: number, ago = 0, extra: object = {}) => ({
+    id,
+    order_code: `QV-${id}`,
+    created: new Date(Date.now() - ago).toISOString(),
+    order_status: 'new',
+    payment: { total_amount: total },
+    orders_items: [{ product_type: 'ygo_card', product_qty: 2 }, { product_type: 'standard_product', product_qty: 1 }],
+    ...extra,
+  });
+
+  it('an order whose answer is lost is looked for among the orders: found, the checkout goes on as after the answer, sending nothing again', async () => {
+    const page = await openPrepared();
+    choose(page, POST, BANK);
+    void page.submit();
+    await failWithoutAnswer(ORDERS);
+    expect(page.canCheckout()).toBe(false);
+    const read = await take(ORDERS);
+    expect([read.request.method, requestParams(read)['user']]).toEqual(['GET', 7]);
+    const made = listed(9200, 1140);
+    read.flush({ success: true, payload: [made, listed(9001, 1140, 24 * 60 * 60 * 1000)] });
+    await flushAsync();
+    const cart = TestBed.inject(AppCart);
+    expect([cart.getGrandTotal(), (await cart.getItems()).length]).toEqual([0, 0]);
+    expect(alerts.last!.message).toBe('Ordine creato con successo');
+    await alerts.last!.tap('OK');
+    expect(stack.calls.at(-1)).toMatchObject({ op: 'setRoot', page: OrderDetailPage });
+    expect(TestBed.inject(NavService).takeParams(OrderDetailPage).data['order']).toEqual(made);
+    http.expectNone(ORDERS);
+  });
+
+  it.each<[string, (read: TestRequest) => void, string]>([
+    ['no new order for this cart', (read) => read.flush({ success: true, payload: [listed(9001, 1140, 24 * 60 * 60 * 1000), listed(9201, 999)] }), ORDER_NOT_FOUND_AFTER_LOST_ANSWER],
+    ['the orders cannot be read', (read) => read.flush({}, { status: 500, statusText: 'Server Error' }), ORDER_ANSWER_INCOMPLETE],
+  ])('an order whose answer is lost, with %s, says the outcome is unknown and can be confirmed again', async (_case, answer, message) => {
+    const page = await openPrepared();
+    choose(page, POST, BANK);
+    void page.submit();
+    await failWithoutAnswer(ORDERS);
+    answer(await take(ORDERS));
+    await flushAsync();
+    expect([alerts.last!.header, alerts.last!.message]).toEqual(['Info', message]);
+    expect(page.canCheckout()).toBe(true);
+    expect((await TestBed.inject(AppCart).getItems()).length).toBe(2);
+  });
+});
+
+describe('the new address and what the checkout offers', () => {
+  const typed = { recipient: 'Luca Verdi', address: 'Via Po 9', cap: '43121', city: 'Parma', province: 'PR', state: 'IT', note: '' };
+
+  it('"Salva" tapped twice sends one address', async () => {
+    const page = await openPrepared();
+    Object.assign(page.newAddress, typed);
+    void page.onClickSaveAddress(page.newAddress);
+    void page.onClickSaveAddress(page.newAddress);
+    const created = await take(ADDRESS_CREATE);
+    http.expectNone(ADDRESS_CREATE);
+    created.flush({ success: true, payload: { id: 33, ...typed } });
+    await respond(ADDRESSES, { success: true, payload: [OFFICE, HOME, { id: 33, ...typed }] });
+    await respond(SHIPPING, { success: true, payload: [POST] });
+    await respond(PAYMENT, { success: true, payload: [PAYPAL, BANK] });
+    expect(page.savingAddress).toBe(false);
+    expect(page.loadFailed).toBe(false);
+  });
+
+  it.each<[string, object[], boolean]>([
+    ['now listed by the server: the form is done', [OFFICE, HOME, { id: 33, ...typed }], false],
+    ['not listed: what was typed stays in the form', [OFFICE, HOME], true],
+  ])('a new address without an answer says the outcome is unknown and shows the addresses, %s', async (_case, listedAfter, formStays) => {
+    const page = await openPrepared();
+    Object.assign(page.newAddress, typed);
+    void page.onClickSaveAddress(page.newAddress);
+    await failWithoutAnswer(ADDRESS_CREATE);
+    expect([alerts.last!.header, alerts.last!.message]).toEqual(['Info', OUTCOME_UNKNOWN_TEXT]);
+    await respond(ADDRESSES, { success: true, payload: listedAfter });
+    await respond(SHIPPING, { success: true, payload: [POST] });
+    await respond(PAYMENT, { success: true, payload: [PAYPAL, BANK] });
+    expect([page.addNewAddress, page.newAddress.recipient]).toEqual(formStays ? [true, 'Luca Verdi'] : [false, '']);
+    http.expectNone(ADDRESS_CREATE);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['payment types that fail', () => fail(PAYMENT, 500)],
+    ['payment types without payload', () => respond(PAYMENT, { success: true })],
+  ])('%s leave the error text where the choice would be; a pull loads everything again', async (_case, paymentFault) => {
+    const page = createScreen(CheckoutPage);
+    answerMaintenanceOpen(http);
+    await respond(ADDRESSES, { success: true, payload: [HOME] });
+    await respond(COUNTRIES, { success: true, payload: { Italia: 'IT' } });
+    await respond(SHIPPING, { success: true, payload: [POST] });
+    await paymentFault();
+    expect(page.loadFailed).toBe(true);
+    expect(page.canCheckout()).toBe(false);
+
+    void page.forceReload({ complete: () => undefined });
+    await respond(ADDRESSES, { success: true, payload: [HOME] });
+    await respond(SHIPPING, { success: true, payload: [POST] });
+    await respond(PAYMENT, { success: true, payload: [PAYPAL, BANK] });
+    await flushAsync();
+    expect(page.loadFailed).toBe(false);
+    expect(page.paymentTypes!.length).toBe(2);
+  });
+
+  it('shipping methods answered without payload say so instead of offering nothing', async () => {
+    const page = createScreen(CheckoutPage);
+    answerMaintenanceOpen(http);
+    await respond(ADDRESSES, { success: true, payload: [HOME] });
+    await respond(COUNTRIES, { success: true, payload: { Italia: 'IT' } });
+    await respond(SHIPPING, { success: true });
+    await respond(PAYMENT, { success: true, payload: [PAYPAL, BANK] });
+    expect(page.loadFailed).toBe(true);
   });
 });

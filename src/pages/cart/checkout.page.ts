@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { checkbox, squareOutline } from 'ionicons/icons';
 
-import { REQUIRED_ADDRESS_FIELDS, toAddressCreateRequest } from '../../providers/address-requests';
+import { REQUIRED_ADDRESS_FIELDS, sameAddressFields, toAddressCreateRequest } from '../../providers/address-requests';
 import { AppBasePage, ShippingMethodsFailure } from '../../providers/app-base-page';
 import { AppCart } from '../../providers/app-cart';
 import { APP_PAGES } from '../../providers/app-pages';
@@ -13,6 +13,7 @@ import { revealAndFocus } from '../../providers/kavelo/pages/own-view';
 import { claimedCouponId } from '../../providers/coupon-rule';
 import { answerItems, sendPriceCheck } from '../../providers/price-check';
 import { amountOf } from '../../providers/price-rule';
+import { sameId } from '../../providers/kavelo/utils/record-ids';
 import {
   AddressRecord,
   PaymentTypeRecord,
@@ -24,6 +25,7 @@ import { OrderDetailPage } from '../order/order-detail.page';
 import {
   OrderRequest,
   cartWeight,
+  findCreatedOrder,
   isChosen,
   knownGateway,
   methodsForWeight,
@@ -57,6 +59,10 @@ export type PriceCheckVerdict = 'changed' | 'unchanged';
 /** Shown when the server took the order but sent nothing the app can follow up. */
 export const ORDER_ANSWER_INCOMPLETE =
   'Il server non ha confermato i dettagli dell\'ordine: controlla in "I tuoi ordini" se è stato registrato prima di riprovare.';
+
+/** Shown when an order's answer was lost and the customer's orders hold no order made by it. */
+export const ORDER_NOT_FOUND_AFTER_LOST_ANSWER =
+  "La risposta del server non è arrivata e tra i tuoi ordini non risulta un nuovo ordine: puoi confermarlo di nuovo.";
 
 function emptyAddressForm(): NewAddressForm {
   return { recipient: '', address: '', cap: '', city: '', province: '', state: '', note: '' };
@@ -118,6 +124,10 @@ export class CheckoutPage extends AppBasePage {
   loading!: boolean;
   /** An order request is on its way, or its success is being shown: no second one may start. */
   sending!: boolean;
+  /** A new address is being saved: "Salva" does nothing until it ends. */
+  savingAddress!: boolean;
+  /** Part of what the screen offers could not be loaded: the error text says so (a pull loads again). */
+  loadFailed!: boolean;
 
   override initializeAppBasePage(): void {
     super.initializeAppBasePage();
@@ -134,6 +144,8 @@ export class CheckoutPage extends AppBasePage {
     this.addNewAddress = false;
     this.loading = false;
     this.sending = false;
+    this.savingAddress = false;
+    this.loadFailed = false;
     this.selectedShippingMethod = noChoice<ShippingMethodRecord>();
     this.selectedPaymentType = noChoice<PaymentTypeRecord>();
     void this.prepareCheckout();
@@ -156,6 +168,7 @@ export class CheckoutPage extends AppBasePage {
     this.selectedShippingMethod = noChoice<ShippingMethodRecord>();
     this.selectedPaymentType = noChoice<PaymentTypeRecord>();
     this.loading = true;
+    this.loadFailed = false;
     this.showLoading();
     try {
       this.cartItems = await this.cart.getItems();
@@ -166,12 +179,22 @@ export class CheckoutPage extends AppBasePage {
       await this.loadCountries();
       await this.loadMethodsForSelectedAddress();
       await this.loadPaymentTypes();
+      this.checkChoicesLoaded();
     } catch (failure) {
       this.onPreparationFailed(failure);
     } finally {
       void this.hideLoading();
       this.loading = false;
     }
+  }
+
+  /** Pull-to-refresh: the control closes at once; everything the screen offers loads again (not while an order is on its way). */
+  override forceReload(refresher?: unknown): Promise<boolean> {
+    const done = super.forceReload(refresher);
+    if (!this.sending && !this.loading && !this.savingAddress) {
+      void this.prepareCheckout();
+    }
+    return done;
   }
 
   /** Loads the addresses; a default address becomes the shipping and billing address. */
@@ -225,8 +248,10 @@ export class CheckoutPage extends AppBasePage {
     this.resetShippingMethods();
     try {
       await this.loadMethodsForSelectedAddress();
+      this.checkChoicesLoaded();
     } catch (failure) {
       console.error('Shipping methods for the new address not loaded', failure);
+      this.loadFailed = true;
     } finally {
       void this.hideLoading();
     }
@@ -245,28 +270,52 @@ export class CheckoutPage extends AppBasePage {
     this.selectedPaymentType = type;
   }
 
-  /** Saves the new address, then loads the addresses, methods and payment types again. */
+  /**
+   * Saves the new address, then loads the addresses, methods and payment types again. One save at
+   * a time: a second tap while it runs does nothing. When the answer is lost the customer is told
+   * the outcome is unknown and the addresses are shown as the server has them; what was typed
+   * stays in the form unless the server now lists that address.
+   */
   async onClickSaveAddress(form: NewAddressForm, event?: Event): Promise<void> {
     event?.preventDefault();
     event?.stopPropagation();
+    if (this.savingAddress) {
+      return;
+    }
     if (REQUIRED_ADDRESS_FIELDS.some((field) => textOf(form[field]).trim() === '')) {
       void this.showAlert(this.translateText('Info'), this.translateText('Compilare tutti i campi'));
       return;
     }
+    this.savingAddress = true;
     this.showLoading();
     try {
       const url = this.fillUrl('serverApi.user.addressCreate', { userId: this.mobileUserHandler.getId() as UrlIds['userId'] });
       const body = toAddressCreateRequest(form);
-      const answer = await firstValueFrom(
-        this.httpClient!.post(url, null, kvHttpOptions({ params: body as unknown as RequestParams, headers: this.getHeaders() })),
-      );
-      if (hasPayload(answer) && answer.payload.id !== undefined) {
-        form.id = answer.payload.id;
+      let lost = false;
+      try {
+        const answer = await firstValueFrom(
+          this.httpClient!.post(url, null, kvHttpOptions({ params: body as unknown as RequestParams, headers: this.getHeaders() })),
+        );
+        if (hasPayload(answer) && answer.payload.id !== undefined) {
+          form.id = answer.payload.id;
+        }
+      } catch (failure) {
+        if (statusOf(failure) === 401 || !(await this.outcomeUnknown(failure))) {
+          throw failure;
+        }
+        console.error('New address: no answer', failure);
+        lost = true;
+        void this.showOutcomeUnknown();
       }
       await this.updateAddresses();
+      if (lost && !(this.addressList ?? []).some((address) => sameAddressFields(address, form))) {
+        this.newAddress = form;
+        this.addNewAddress = true;
+      }
       this.resetShippingMethods();
       await this.loadMethodsForSelectedAddress();
       await this.loadPaymentTypes();
+      this.checkChoicesLoaded();
     } catch (failure) {
       const status = statusOf(isShippingMethodsFailure(failure) ? failure.err : failure);
       if (status === 401) {
@@ -276,6 +325,7 @@ export class CheckoutPage extends AppBasePage {
       }
       console.error('New address not saved', failure);
     } finally {
+      this.savingAddress = false;
       void this.hideLoading();
     }
   }
@@ -336,24 +386,59 @@ export class CheckoutPage extends AppBasePage {
   /**
    * Sends the order and follows the answer up: the request, then either the refusal or the
    * answer. Nothing of the cart (lines, code, total) changes before the answer holds the order.
+   * An order whose answer is lost (time-out, dropped connection) is never sent again blindly: the
+   * customer's orders are read, and an order made by this request goes on as if its answer had come.
    */
   async sendOrder(request: OrderRequest): Promise<void> {
     this.sending = true;
     const body = orderBody(request, this.coupon?.code ?? null, this.mobileUserHandler.getId());
+    const sentAt = Date.now();
     let answer: unknown;
     try {
       answer = await firstValueFrom(
         this.httpClient!.post(this.fillUrl('serverApi.orders.create'), null, kvHttpOptions({ params: body, headers: this.getHeaders() })),
       );
     } catch (failure) {
+      console.error('Order not created', failure);
+      if (await this.outcomeUnknown(failure)) {
+        await this.recoverLostOrder(request, sentAt);
+        return;
+      }
       this.endSending();
       this.sending = false;
-      console.error('Order not created', failure);
       await this.onOrderRefused(failure);
       return;
     }
     this.endSending();
     this.onOrderAnswered(answer, request.payment_type);
+  }
+
+  /**
+   * After an order request without an answer: the customer's orders, read under the same overlay,
+   * tell whether it made an order. If so the checkout goes on as after the answer; if not, or when
+   * they cannot be read, the customer is told and may confirm again.
+   */
+  protected async recoverLostOrder(request: OrderRequest, sentAt: number): Promise<void> {
+    let orders: unknown[] | null = null;
+    try {
+      const answer: any = await firstValueFrom(
+        this.httpClient!.get(
+          this.fillUrl('serverApi.orders.list'),
+          kvHttpOptions({ params: { user: this.mobileUserHandler.getId() as RequestParams[string] }, headers: this.getHeaders() }),
+        ),
+      );
+      orders = Array.isArray(answer?.payload) ? answer.payload : null;
+    } catch (failure) {
+      console.error('Orders not read after the order got no answer', failure);
+    }
+    const created = orders ? findCreatedOrder(orders, request, sentAt, Date.now()) : null;
+    this.endSending();
+    if (created) {
+      this.onOrderAnswered({ payload: created }, request.payment_type);
+      return;
+    }
+    this.sending = false;
+    void this.showAlert(this.translateText('Info'), this.translateText(orders ? ORDER_NOT_FOUND_AFTER_LOST_ANSWER : ORDER_ANSWER_INCOMPLETE));
   }
 
   /**
@@ -470,9 +555,20 @@ export class CheckoutPage extends AppBasePage {
     void this.nav.pop();
   }
 
+  /** Payment types, or methods for the chosen address, that came back empty leave the customer nothing to choose: the error text says so. */
+  protected checkChoicesLoaded(): void {
+    const noMethods = !!this.selectedShippingAddress && this.offeredShippingMethods.length === 0;
+    if (noMethods || !this.paymentTypes || this.paymentTypes.length === 0) {
+      this.loadFailed = true;
+    }
+  }
+
   protected onPreparationFailed(failure: unknown): void {
+    if (!isShippingMethodsFailure(failure) || statusOf(failure.err) !== 404) {
+      // The screen stays with what it has, under the error text.
+      this.loadFailed = true;
+    }
     if (!isShippingMethodsFailure(failure)) {
-      // Addresses, countries, payment types or the coupon: the screen stays with what it has.
       return;
     }
     if (statusOf(failure.err) === 404) {
@@ -509,7 +605,7 @@ export class CheckoutPage extends AppBasePage {
   }
 
   isSameRecord(a: { id?: unknown } | null | undefined, b: { id?: unknown } | null | undefined): boolean {
-    return !!a && !!b && a.id === b.id;
+    return !!a && !!b && sameId(a.id, b.id);
   }
 
   setAddressField(field: keyof NewAddressForm, event: Event): void {

@@ -3,6 +3,7 @@ import { CartItem } from '../../providers/cart-types';
 import {
   OrderRequest,
   cartWeight,
+  findCreatedOrder,
   knownGateway,
   methodsForWeight,
   orderBody,
@@ -128,5 +129,34 @@ describe('price re-check after a refused order', () => {
 
   it('matches the first line with the record id, card or product alike', () => {
     expect(repricingChangesCart(cart, [{ id: 1, price: 500, qty: 5 }], now)).toBe(true);
+  });
+});
+
+describe('the order made by a request whose answer was lost', () => {
+  const NOW = Date.parse('2025-06-01T10:00:00Z');
+  const SENT = NOW - 31_000;
+  const request = { order_items: [{ id: 1, type: 'ygo_card', game_type: 'ygo', price: 150, qty: 2 }, { id: 2, type: 'standard_product', game_type: null, price: 590, qty: 1 }], cart_total: 1140 } as OrderRequest;
+  const order = (id: number, fields: Record<string, unknown> = {}) => ({
+    id,
+    created: new Date(NOW - 20_000).toISOString(),
+    order_status: 'new',
+    payment: { total_amount: 1140 },
+    orders_items: [{ product_type: 'ygo_card', product_qty: 2 }, { product_type: 'standard_product', product_qty: 1 }, { product_type: 'pick_a_prize', product_qty: 1 }],
+    ...fields,
+  });
+
+  it.each<[string, unknown[], number | null]>([
+    ['the order placed since the send', [order(1)], 1],
+    ['its total as text', [order(1, { payment: { total_amount: '1140' } })], 1],
+    ['a server clock a little ahead', [order(1, { created: new Date(NOW + 60_000).toISOString() })], 1],
+    ['the newest of two that fit', [order(1, { created: new Date(NOW - 25_000).toISOString() }), order(2)], 2],
+    ['an older order of the same total', [order(1, { created: new Date(SENT - 10 * 60_000).toISOString() })], null],
+    ['another total', [order(1, { payment: { total_amount: 1139 } })], null],
+    ['other pieces', [order(1, { orders_items: [{ product_type: 'ygo_card', product_qty: 4 }] })], null],
+    ['a cancelled order', [order(1, { order_status: 'canceled' })], null],
+    ['an unreadable date', [order(1, { created: 'ieri' })], null],
+    ['no records at all', [null, 'x', []], null],
+  ])('%s', (_case, orders, id) => {
+    expect(findCreatedOrder(orders, request, SENT, NOW)?.id ?? null).toBe(id);
   });
 });

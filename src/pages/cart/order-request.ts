@@ -183,3 +183,54 @@ export function repricingChangesCart(items: readonly CartItem[], updates: readon
   }
   return changed;
 }
+
+/** How far the server's clock may be from the device's when an order's placing time is read (ms). */
+export const ORDER_CLOCK_SLACK_MS = 5 * 60 * 1000;
+
+/** What `findCreatedOrder` reads of a listed order. */
+export interface ListedOrder {
+  created?: string | null;
+  order_status?: string | null;
+  payment?: { total_amount?: unknown } | null;
+  orders_items?: Array<{ product_type?: unknown; product_qty?: unknown } | null> | null;
+  [field: string]: unknown;
+}
+
+/**
+ * The order an order request made although its answer was lost: among the customer's orders, the
+ * newest placed since the request was sent (`sentAt`, device clock, with some slack for the
+ * server's), not cancelled, whose total is the request's `cart_total` and whose lines, the prize
+ * left aside, hold as many pieces as the request's. None when no order fits.
+ */
+export function findCreatedOrder(
+  orders: readonly unknown[],
+  request: OrderRequest,
+  sentAt: number,
+  now: number,
+): ListedOrder | null {
+  const pieces = request.order_items.reduce((sum, line) => sum + numberOf(line.qty), 0);
+  let found: ListedOrder | null = null;
+  let foundAt = -Infinity;
+  for (const candidate of orders) {
+    if (candidate === null || typeof candidate !== 'object' || Array.isArray(candidate)) {
+      continue;
+    }
+    const order = candidate as ListedOrder;
+    const placed = Date.parse(String(order.created ?? ''));
+    if (!(placed >= sentAt - ORDER_CLOCK_SLACK_MS && placed <= now + ORDER_CLOCK_SLACK_MS) || order.order_status === 'canceled') {
+      continue;
+    }
+    if (numberOf(order.payment?.total_amount) !== request.cart_total) {
+      continue;
+    }
+    const lines = Array.isArray(order.orders_items) ? order.orders_items : [];
+    const ordered = lines
+      .filter((line) => line && line.product_type !== 'pick_a_prize')
+      .reduce((sum, line) => sum + numberOf(line?.product_qty), 0);
+    if (ordered === pieces && placed > foundAt) {
+      found = order;
+      foundAt = placed;
+    }
+  }
+  return found;
+}

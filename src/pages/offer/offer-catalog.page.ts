@@ -16,6 +16,8 @@ import { Offer, OfferCategory, OfferTile, isProductOffer } from './offer-records
 export class OfferCatalogPage extends AppBasePage {
   categories!: OfferTile[];
   showRefresh!: boolean;
+  /** The last load of the categories failed: the error text shows above what is kept. */
+  loadFailed?: boolean;
 
   readonly placeholder = PRODUCT_PLACEHOLDER_IMAGE;
 
@@ -37,7 +39,7 @@ export class OfferCatalogPage extends AppBasePage {
     return done;
   }
 
-  /** The categories; an empty answer keeps the tiles shown, a failure is only logged. */
+  /** The categories; an empty answer keeps the tiles shown, a failure shows the error text. */
   loadOffers(): Promise<void> {
     this.showLoading();
     return this.getJson(this.fillUrl('serverApi.orders.offers'))
@@ -52,21 +54,22 @@ export class OfferCatalogPage extends AppBasePage {
         if (tiles.length > 0) {
           this.categories = tiles;
         }
+        this.loadFailed = false;
       })
-      .catch((failure) => console.error('Offer categories not loaded', failure))
+      .catch((failure) => {
+        console.error('Offer categories not loaded', failure);
+        this.loadFailed = true;
+      })
       .finally(() => void this.hideLoading());
   }
 
-  /** Loads the offers of a category and opens their list; an answer without payload leads nowhere. */
+  /** Loads the offers of a category and opens their list; when they cannot be loaded an alert says so. */
   onClickItem(category: OfferTile): Promise<void> {
     this.showLoading();
     return this.getJson(this.offersUrl(category.id))
       .then((answer) => {
         void this.hideLoading();
         const offers = answer?.payload;
-        if (offers === null || offers === undefined) {
-          return;
-        }
         if (!Array.isArray(offers)) {
           throw new Error('The offers answer holds no list');
         }
@@ -77,7 +80,10 @@ export class OfferCatalogPage extends AppBasePage {
         }
         return this.nav.push(OfferList, { offers }).then(() => undefined);
       })
-      .catch((failure) => console.error('Offers not loaded', failure))
+      .catch((failure) => {
+        console.error('Offers not loaded', failure);
+        void this.showLoadFailure();
+      })
       .finally(() => void this.hideLoading());
   }
 

@@ -104,7 +104,11 @@ describe('OfferCatalogPage', () => {
     void page.forceReload({ complete: () => undefined });
     await answer(await nextRequest(http, OFFERS_PATH), { not: 'a list' });
     expect(page.categories.length).toBe(3);
+    expect(page.loadFailed).toBe(true);
     expect(TestBed.inject(FakeLoadingController).shown).toEqual([]);
+    void page.forceReload({ complete: () => undefined });
+    await answer(await nextRequest(http, OFFERS_PATH), []);
+    expect(page.loadFailed).toBe(false);
   });
 
   it('opens a category\'s offers under an encoded path, with pictures or the placeholder of their kind', async () => {
@@ -131,7 +135,7 @@ describe('OfferCatalogPage', () => {
     ]);
   });
 
-  it('leads nowhere for an answer without payload or a failure', async () => {
+  it('leads nowhere for an answer without payload or a failure, and says so', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const page = create(OfferCatalogPage);
     await answer(await nextRequest(http, OFFERS_PATH), []);
@@ -143,6 +147,10 @@ describe('OfferCatalogPage', () => {
     await second;
     expect(stack.calls).toEqual([]);
     expect(TestBed.inject(FakeLoadingController).shown).toEqual([]);
+    expect(TestBed.inject(FakeAlertController).alerts.map((alert) => alert.message)).toEqual([
+      'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.',
+      'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.',
+    ]);
   });
 });
 

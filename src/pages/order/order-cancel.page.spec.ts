@@ -4,6 +4,8 @@ import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { OrderCancelPage } from './order-cancel.page';
+import { OUTCOME_UNKNOWN_TEXT } from '../../providers/app-base-page';
+import { FakeNetwork } from '../../testing/fakes';
 import { KV_REQUEST_PARAMS } from '../../providers/kavelo/http/request-options';
 import { NavService } from '../../providers/kavelo/platform/nav.service';
 import { FakeAlertController, FakeLoadingController } from '../../testing/overlay-fakes';
@@ -101,7 +103,16 @@ describe('OrderCancelPage', () => {
     ['422', (r) => r.flush({ success: false }, { status: 422, statusText: 'Unprocessable' }), "C'è già una richiesta di cancellazione per questo ordine", true, undefined],
     ['401', (r) => r.flush({ success: false }, { status: 401, statusText: 'Unauthorized' }), null, true, { status: 401 }],
     ['500', (r) => r.flush({ success: false }, { status: 500, statusText: 'Server Error' }), 'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.', false, undefined],
-    ['no connection', (r) => r.error(new ProgressEvent('error')), 'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.', false, undefined],
+    [
+      'no connection',
+      (r) => {
+        TestBed.inject(FakeNetwork).online = false;
+        r.error(new ProgressEvent('error'));
+      },
+      'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.',
+      false,
+      undefined,
+    ],
   ];
 
   it.each(refusals)('answers %s as told', async (_name, answer, message, closes, data) => {
@@ -125,6 +136,31 @@ describe('OrderCancelPage', () => {
     if (!closes) {
       expect(form.notes).toBe('Non serve più');
     }
+  });
+
+  it('a request without an answer says the outcome is unknown; its "OK" closes the form, so the order shows as the shop has it', async () => {
+    const { form } = await openForm();
+    void form.onRequestCancel();
+    http.expectOne(CANCEL_URL).error(new ProgressEvent('timeout'), { status: 0, statusText: 'Timeout' });
+    await flushAsync();
+    const alert = alerts.last!;
+    expect([alert.header, alert.message]).toEqual(['Info', OUTCOME_UNKNOWN_TEXT]);
+    expect(await closedWith()).toEqual({ closed: false });
+    await alert.tap('OK');
+    expect(await closedWith()).toEqual({ closed: true, data: undefined });
+  });
+
+  it('caps the note at 1,000 characters, with a counter, and sends it as it stands', async () => {
+    const { form, root } = await openForm();
+    const field = root.querySelector('ion-textarea') as HTMLIonTextareaElement;
+    expect([field.maxlength, field.counter, field.autoGrow]).toEqual([1000, true, false]);
+    form.onNotesInput('è'.repeat(1200));
+    expect(form.notes.length).toBe(1000);
+    void form.onRequestCancel();
+    const request = http.expectOne(CANCEL_URL);
+    expect(sentParams(request)['notes']).toBe('è'.repeat(1000));
+    request.flush({ success: true, payload: { id: 9002 } });
+    expect((await closedWith()).closed).toBe(true);
   });
 
   it('sends nothing for an order without id: the generic error closes the form', async () => {

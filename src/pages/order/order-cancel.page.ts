@@ -12,6 +12,9 @@ export interface OrderCancelPageParams {
   order?: OrderRecord;
 }
 
+/** The longest note, in characters: the form keeps "Invia" in reach and the request's address short. */
+export const CANCEL_NOTES_LIMIT = 1000;
+
 /** What the form closes with: 200 when the request was accepted, 401 when the session expired. */
 export interface OrderCancelResult {
   status: 200 | 401;
@@ -38,6 +41,7 @@ export class OrderCancelPage extends AppBasePage {
   /** The request runs: "Invia" does nothing until it ends. */
   sending!: boolean;
   popoverCtrl!: PopoverController;
+  readonly notesLimit = CANCEL_NOTES_LIMIT;
 
   override initializeAppBasePage(): void {
     super.initializeAppBasePage();
@@ -48,9 +52,9 @@ export class OrderCancelPage extends AppBasePage {
     this.order = order && typeof order === 'object' ? (order as OrderRecord) : null;
   }
 
-  /** The text field's input. */
+  /** The text field's input, cut at the note's limit. */
   onNotesInput(value: unknown): void {
-    this.notes = typeof value === 'string' ? value : '';
+    this.notes = typeof value === 'string' ? value.slice(0, CANCEL_NOTES_LIMIT) : '';
   }
 
   /** "Invia": sends the cancellation request. */
@@ -75,6 +79,12 @@ export class OrderCancelPage extends AppBasePage {
     } catch (failure) {
       this.sending = false;
       void this.hideLoading();
+      if (await this.outcomeUnknown(failure)) {
+        // The shop may have the request: the order shown again after closing tells.
+        console.error('The cancellation request got no answer', failure);
+        void this.showOutcomeUnknown(undefined, () => void this.close());
+        return;
+      }
       this.onRequestFailed(failure);
       return;
     }
@@ -108,7 +118,7 @@ export class OrderCancelPage extends AppBasePage {
         void this.showAlert(error, this._translateText('OrderAlreadyInPendingCancel'), () => void this.close());
         return;
       default:
-        // Also without an answer at all (no connection, time-out): the form stays for another try.
+        // Also when it could not be sent (no connection): the form stays for another try.
         void this.showAlert(error, this._translateText('GenericErrorLong'));
     }
   }

@@ -142,10 +142,12 @@ describe('order list', () => {
     );
     expect(root.textContent).not.toContain('Non ci sono ordini');
 
-    void fixture.componentInstance.forceReload(refresher);
-    (await take()).flush({ success: true, payload: { not: 'a list' } });
-    await settle(fixture);
-    expect(root.querySelector('.kv-orders-error')).not.toBeNull();
+    for (const answer of [{ success: true, payload: { not: 'a list' } }, { success: true }]) {
+      void fixture.componentInstance.forceReload(refresher);
+      (await take()).flush(answer);
+      await settle(fixture);
+      expect(root.querySelector('.kv-orders-error')).not.toBeNull();
+    }
 
     void fixture.componentInstance.forceReload(refresher);
     (await take()).flush({ success: true, payload: [order(9)] });

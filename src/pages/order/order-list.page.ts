@@ -70,7 +70,7 @@ export class OrderListPage extends AppBasePage {
     }
   }
 
-  /** Loads the orders; any failure leaves an empty list and the error text. */
+  /** Loads the orders; any failure, or an answer without its payload, leaves an empty list and the error text. */
   async loadOrders(): Promise<void> {
     this.showLoading();
     try {
@@ -78,7 +78,11 @@ export class OrderListPage extends AppBasePage {
         this.httpClient!.get(this.fillUrl('serverApi.orders.list'), kvHttpOptions({ params: { user: this.user?.id as number }, headers: this.getHeaders() })),
       );
       const payload = answer?.payload;
-      if (payload === null || payload === undefined || payload === '') {
+      if (answer === null || typeof answer !== 'object' || answer.success === false || payload === undefined) {
+        // An answer that says nothing about the orders is no answer: the customer is not told "none".
+        throw new Error('The order list answer holds no orders');
+      }
+      if (payload === null || payload === '') {
         this.setOrders([]);
       } else if (Array.isArray(payload)) {
         this.setOrders(payload);

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KV_REQUEST_PARAMS } from '../../providers/kavelo/http/request-options';
 import { EventBus } from '../../providers/kavelo/platform/event-bus';
 import { AddressRecord } from '../../providers/shop-records';
-import { RecordingNavStack } from '../../testing/fakes';
+import { FakeNetwork, RecordingNavStack } from '../../testing/fakes';
 import { FakeAlertController, FakeLoadingController } from '../../testing/overlay-fakes';
 import { flushAsync } from '../../testing/settle';
 import { answerMaintenanceOpen, apiUrl, createScreen, requestParams, setUpShopTesting, signIn, tearDownShopTesting } from '../../testing/shop-testing';
@@ -94,13 +94,19 @@ describe('address list', () => {
     expect([page.showsStar(page.addressList![0]), page.canDelete(page.addressList![0])]).toEqual([false, false]);
   });
 
-  it('a failed or empty answer keeps the list; a 401 is the expired session', async () => {
+  it('a failed or empty answer keeps the list under the error text, never "no addresses"; a 401 is the expired session', async () => {
     const page = await open([address(31)]);
     void page.updateAddresses();
     await flushAsync();
     http.expectOne(LIST_URL).flush({ success: true });
     await flushAsync();
     expect(page.addressList!.map((a) => a.id)).toEqual([31]);
+    expect(page.loadFailed).toBe(true);
+    void page.forceReload({ complete: () => undefined });
+    await flushAsync();
+    http.expectOne(LIST_URL).flush({ success: true, payload: [address(31)] });
+    await flushAsync();
+    expect(page.loadFailed).toBe(false);
     void page.updateAddresses();
     await flushAsync();
     http.expectOne(LIST_URL).flush({ success: false }, { status: 401, statusText: 'Unauthorized' });
@@ -288,6 +294,63 @@ describe('address changes', () => {
       expect(stack.calls).toEqual([{ op: 'setRoot', page: HomeScreen, opts: {} }]);
       expect(loggedOut).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('without countries nothing is listed: the error text shows and a pull asks for the countries, then the list', async () => {
+    signIn({ id: 7, username: 'mario.rossi' }, 'Velmora-2024');
+    const page = createScreen(AddressPage);
+    answerMaintenanceOpen(http);
+    await flushAsync();
+    http.expectOne(COUNTRIES_URL).flush({}, { status: 500, statusText: 'Server Error' });
+    await flushAsync();
+    expect([page.loadFailed, page.addressList]).toEqual([true, undefined]);
+    void page.forceReload({ complete: () => undefined });
+    await flushAsync();
+    http.expectOne(COUNTRIES_URL).flush({ success: true, payload: { Italia: 'IT' } });
+    await flushAsync();
+    http.expectOne(LIST_URL).flush({ success: true, payload: [address(31)] });
+    await flushAsync();
+    expect([page.loadFailed, page.addressList!.map((a) => a.id)]).toEqual([false, [31]]);
+  });
+
+  it.each([
+    ['a create', 'the new address now listed by the server', [address(31), address(32), address(33, { recipient: 'Luigi Verdi' })], [31, 32, 33]],
+    ['a create', 'no new address on the server: the one typed stays to be saved', [address(31), address(32)], [31, 32, -1]],
+    ['a delete', 'the list as the server holds it', [address(32)], [32]],
+  ] as const)('%s without an answer says the outcome is unknown and shows %s, sending nothing again', async (operation, _shows, after, ids) => {
+    const page = await open([address(31), address(32)]);
+    if (operation === 'a create') {
+      page.onClickAddAddress();
+      Object.assign(page.addressList![2], address(-1, { recipient: 'Luigi Verdi', address: 'Via 33', editing: true }));
+      void page.onClickSaveAddress(page.addressList![2]);
+    } else {
+      await page.onClickDeleteAddress(page.addressList![0], 0);
+      await alerts.last!.tap('OK');
+    }
+    await flushAsync();
+    http.expectOne((request) => request.method !== 'GET').error(new ProgressEvent('timeout'), { status: 0, statusText: 'Timeout' });
+    await flushAsync();
+    expect([alerts.last!.header, alerts.last!.message]).toEqual([
+      'Info',
+      "La risposta del server non è arrivata: l'operazione potrebbe essere stata eseguita comunque. Controlla i dati aggiornati prima di riprovare.",
+    ]);
+    http.expectOne(LIST_URL).flush({ success: true, payload: after });
+    await flushAsync();
+    expect(page.addressList!.map((a) => a.id)).toEqual(ids);
+    expect(page.busy).toBe(false);
+    expect(loading.shown).toEqual([]);
+  });
+
+  it('a request that fails while offline says only that it failed', async () => {
+    const page = await open([address(31), address(32)]);
+    TestBed.inject(FakeNetwork).online = false;
+    await page.onClickDeleteAddress(page.addressList![0], 0);
+    await alerts.last!.tap('OK');
+    await flushAsync();
+    http.expectOne(addressUrl(31)).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    await flushAsync();
+    expect(alerts.last!.message).toBe('Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.');
+    http.expectNone(LIST_URL);
   });
 
   it('no second request while one runs: "Salva", the star and "OK" of a deletion are ignored meanwhile', async () => {

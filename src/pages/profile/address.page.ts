@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { add, star, starOutline, trashOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { REQUIRED_ADDRESS_FIELDS, toAddressCreateRequest, toAddressUpdateRequest } from '../../providers/address-requests';
+import { REQUIRED_ADDRESS_FIELDS, sameAddressFields, toAddressCreateRequest, toAddressUpdateRequest } from '../../providers/address-requests';
 import { AppBasePage } from '../../providers/app-base-page';
 import { APP_PAGES, AppPageRegistry } from '../../providers/app-pages';
 import { RequestParams, kvHttpOptions } from '../../providers/kavelo/http/request-options';
@@ -12,6 +12,7 @@ import { hasPayload } from '../../providers/kavelo/http/response-envelope';
 import { revealAndFocus } from '../../providers/kavelo/pages/own-view';
 import { UserRecord } from '../../providers/kavelo/mobile-user/user-record';
 import { AddressRecord } from '../../providers/shop-records';
+import { sameId } from '../../providers/kavelo/utils/record-ids';
 
 addIcons({ add, star, starOutline, trashOutline });
 
@@ -46,6 +47,8 @@ export class AddressPage extends AppBasePage {
   addressFavoriteIndex = -1;
   /** While a create, change or delete request runs. */
   busy = false;
+  /** The list could not be loaded: the error text stands in its place (a pull loads it again). */
+  loadFailed?: boolean;
   /** Whether a list answer has arrived since the screen was created. */
   private listLoaded = false;
 
@@ -60,9 +63,18 @@ export class AddressPage extends AppBasePage {
       return;
     }
     this.user = this.mobileUserHandler.data;
-    this.loadCountries().then(
+    void this.loadAll();
+  }
+
+  /** The countries (unless loaded), then the list; without countries the list is not loaded. */
+  private loadAll(): Promise<void> {
+    const countries = this.countries?.length ? Promise.resolve() : this.loadCountries();
+    return countries.then(
       () => this.updateAddresses(),
-      () => console.log('Addresses not loaded: the countries are missing (pull to refresh)'),
+      () => {
+        console.log('Addresses not loaded: the countries are missing (pull to refresh)');
+        this.loadFailed = true;
+      },
     );
   }
 
@@ -174,7 +186,7 @@ export class AddressPage extends AppBasePage {
         if (changed.is_default && index >= 0) {
           this.addressFavoriteIndex = index;
           for (const other of this.addressList ?? []) {
-            if (other !== address && other.id !== address.id) {
+            if (other !== address && !sameId(other.id, address.id)) {
               other.is_default = false;
             }
           }
@@ -185,15 +197,19 @@ export class AddressPage extends AppBasePage {
     );
   }
 
-  /** Pull-to-refresh: the base completes the control at once (no stores), then the list reloads. */
+  /** Pull-to-refresh: the base completes the control at once (no stores), then the countries (when missing) and the list reload. */
   override forceReload(refresher?: unknown): Promise<boolean> {
     const done = super.forceReload(refresher);
-    void this.updateAddresses();
+    void this.loadAll();
     return done;
   }
 
-  /** Loads the list; an empty one gets a new address open for editing. */
-  async updateAddresses(): Promise<void> {
+  /**
+   * Loads the list; an empty one gets a new address open for editing. A failure leaves the list as
+   * it was under the error text. `keepUnsaved`: addresses being added stay after the server's
+   * ones, unless the server now holds the same address.
+   */
+  async updateAddresses(keepUnsaved = false): Promise<void> {
     this.showLoading(this.translateText('Loading...'));
     let list: AddressRecord[];
     try {
@@ -201,14 +217,21 @@ export class AddressPage extends AppBasePage {
     } catch (failure) {
       await this.hideLoading();
       console.error('Addresses not loaded', failure);
+      this.loadFailed = true;
       if ((failure as { status?: unknown } | null | undefined)?.status === 401) {
         await this.manage401Error();
       }
       return;
     }
-    const entries: AddressEntry[] = (Array.isArray(list) ? list : []).map((address) => ({ ...address, editing: false }));
+    this.loadFailed = false;
+    const entries: AddressEntry[] = (Array.isArray(list) ? list : [])
+      .filter((address) => address !== null && typeof address === 'object')
+      .map((address) => ({ ...address, editing: false }));
     // Addresses added before the first list arrived are kept, after the server's ones.
-    const addedBefore = this.listLoaded ? [] : (this.addressList ?? []).filter((address) => savedId(address) <= 0);
+    const addedBefore =
+      this.listLoaded && !keepUnsaved
+        ? []
+        : (this.addressList ?? []).filter((address) => savedId(address) <= 0 && !entries.some((saved) => sameAddressFields(saved, address)));
     this.listLoaded = true;
     this.addressList = [...entries, ...addedBefore];
     this.addressFavoriteIndex = entries.reduce((favourite, address, i) => (address.is_default ? i : favourite), -1);
@@ -277,6 +300,11 @@ export class AddressPage extends AppBasePage {
         console.error(`Address request ${method} failed`, failure);
         if ((failure as { status?: unknown } | null)?.status === 401) {
           await this.manage401Error();
+        } else if (method !== 'PATCH' && (await this.outcomeUnknown(failure))) {
+          // The server may have added or deleted it: show what it holds now, without sending again.
+          this.busy = false;
+          await this.showOutcomeUnknown();
+          await this.updateAddresses(true);
         } else {
           await this.showAlert(this.translateText('GenericErrorShort'), this.translateText('GenericErrorLong'));
         }

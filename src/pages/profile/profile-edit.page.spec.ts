@@ -7,11 +7,11 @@ import { GdprCmp } from '../../components/gdpr/gdpr';
 import { GdprRule } from '../../components/gdpr/gdpr-rule';
 import { AbstractMobileUserHandler } from '../../providers/kavelo/mobile-user/abstract-mobile-user-handler';
 import { EventBus } from '../../providers/kavelo/platform/event-bus';
-import { FakeCredentialVault, FakeStorage, RecordingNavStack } from '../../testing/fakes';
+import { FakeCredentialVault, FakeNetwork, FakeStorage, RecordingNavStack } from '../../testing/fakes';
 import { FakeAlertController, FakeLoadingController } from '../../testing/overlay-fakes';
 import { flushAsync } from '../../testing/settle';
 import { answerMaintenanceOpen, apiUrl, createScreen, requestParams, setUpShopTesting, signIn, tearDownShopTesting } from '../../testing/shop-testing';
-import { CONSENTS_MISSING_MESSAGE, ProfileEditPage } from './profile-edit.page';
+import { CONSENTS_MISSING_MESSAGE, ProfileEditPage, SIGN_UP_OUTCOME_UNKNOWN } from './profile-edit.page';
 
 class HomeScreen {}
 class ProfileScreen {}
@@ -150,7 +150,7 @@ describe('registration', () => {
   it('a hear-about answer without payload leaves the list empty and the registration goes on', async () => {
     const page = enter();
     await flushAsync();
-    http.expectOne(COUNTRIES_URL).flush({ success: true, payload: {} });
+    http.expectOne(COUNTRIES_URL).flush({ success: true, payload: { Italia: 'IT' } });
     await flushAsync();
     http.expectOne(GDPR_URL).flush({ success: true, payload: [] });
     await flushAsync();
@@ -238,7 +238,8 @@ describe('registration', () => {
     [409, 'Errore', 'Utente già registrato. Prova con un altro indirizzo email o username.'],
     [453, 'Errore', 'Le credenziali indicate non possono essere utilizzate'],
     [500, 'Errore', 'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.'],
-    [0, 'Errore', 'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.'],
+    [0, 'Info', SIGN_UP_OUTCOME_UNKNOWN],
+    ['offline', 'Errore', 'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.'],
     ['no payload', 'Errore', 'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.'],
     [401, 'Info', 'Sessione scaduta.<br />Rieffettua la login'],
   ] as const)('a registration answered %s ends the overlay and shows %s / %s, keeping what was typed', async (answer, title, message) => {
@@ -249,7 +250,8 @@ describe('registration', () => {
     const request = http.expectOne(CREATE_URL);
     if (answer === 'no payload') {
       request.flush({ success: true, message: 'OK' });
-    } else if (answer === 0) {
+    } else if (answer === 0 || answer === 'offline') {
+      TestBed.inject(FakeNetwork).online = answer === 0;
       request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
     } else {
       request.flush({ success: false, message: 'No' }, { status: answer, statusText: 'Failed' });

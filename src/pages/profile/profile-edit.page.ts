@@ -71,6 +71,10 @@ export interface UserUpdateRequest {
 export const REGISTRATION_WITHOUT_PAYLOAD = 'REGISTRATION_WITHOUT_PAYLOAD';
 
 /** Shown, as written, when a mandatory privacy rule is left off. */
+/** The message after a registration that got no answer: the account may have been made. */
+export const SIGN_UP_OUTCOME_UNKNOWN =
+  'La risposta del server non è arrivata: la registrazione potrebbe essere andata a buon fine. Prova ad accedere con i dati inseriti prima di registrarti di nuovo.';
+
 export const CONSENTS_MISSING_MESSAGE = 'Controlla e assicurati di aver preso visione e accettato le GDPR obbligatorie';
 
 interface FieldCheck {
@@ -334,6 +338,11 @@ export class ProfileEditPage extends AppBasePage {
     const status = (failure as { status?: unknown } | null)?.status;
     if (status === 401) {
       await this.manage401Error();
+      return;
+    }
+    if (this.mode === 'create' && failure !== REGISTRATION_WITHOUT_PAYLOAD && (await this.outcomeUnknown(failure))) {
+      // The account may exist: what was typed stays, and a second try is refused as taken if so.
+      await this.showOutcomeUnknown(SIGN_UP_OUTCOME_UNKNOWN);
       return;
     }
     const message = (typeof status === 'number' && FAILURE_MESSAGES[status]) || 'GenericErrorLong';

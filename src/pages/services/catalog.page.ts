@@ -24,6 +24,8 @@ export class CatalogPage extends AppBasePage {
   categories!: ServiceNode[];
   /** Whether pull-to-refresh is offered (top level only); unset until the first entry. */
   showRefresh?: boolean;
+  /** The last load of the tree failed: the error text shows above what is kept. */
+  loadFailed?: boolean;
   @ViewChild(IonContent) content?: IonContent;
 
   override initializeAppBasePage(): void {
@@ -59,25 +61,26 @@ export class CatalogPage extends AppBasePage {
     return Promise.resolve(false);
   }
 
-  /** The whole tree; a failure or an answer without payload keeps what is shown. */
+  /** The whole tree; a failure or an answer without payload keeps what is shown, under the error text. */
   loadCategories(): Promise<void> {
     const url = this.fillUrl('serverApi.base.services');
     this.showLoading();
     return this.getJson(url)
       .then((answer) => {
         const content = answer?.payload;
-        if (content === null || content === undefined) {
-          return;
-        }
-        if (typeof content !== 'object' || Array.isArray(content)) {
+        if (content === null || typeof content !== 'object' || Array.isArray(content)) {
           throw new Error('The services answer is not a record');
         }
         this.categories = buildServiceTree(content as ServicesContent, {
           field: (record, attribute) => this.translateDataPipe.transform(record, attribute),
           label: (key) => this._translateText(key),
         });
+        this.loadFailed = false;
       })
-      .catch((failure) => console.error('Services not loaded', failure))
+      .catch((failure) => {
+        console.error('Services not loaded', failure);
+        this.loadFailed = true;
+      })
       .finally(() => void this.hideLoading());
   }
 }

@@ -116,7 +116,7 @@ describe('CatalogPage', () => {
     expect(page.categories.map((node) => node.title)).toEqual(['Nuovo']);
   });
 
-  it('keeps what it shows on a failure, an answer without payload or an unreadable one', async () => {
+  it('keeps what it shows under the error text on a failure, an answer without payload or an unreadable one', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const page = await topLevel();
     const shown = page.categories;
@@ -129,7 +129,7 @@ describe('CatalogPage', () => {
       const { body, opts } = reply() as { body: object; opts?: { status: number; statusText: string } };
       (await nextRequest(http, SERVICES_PATH)).flush(body, opts);
       await flushAsync();
-      expect(page.categories).toBe(shown);
+      expect([page.categories, page.loadFailed]).toEqual([shown, true]);
     }
     expect(TestBed.inject(FakeLoadingController).shown).toEqual([]);
   });

@@ -69,7 +69,7 @@ describe('YGOCategoriesPage', () => {
     expect(headerOf(fixture).showSearchbar).toBe(false);
   });
 
-  it('an empty first level shows no tiles and no message; a failure neither', async () => {
+  it('an empty first level shows no tiles and no message; a failure shows the error text and a pull loads the level again', async () => {
     const alerts = TestBed.inject(FakeAlertController);
     const empty = renderScreen(YGOCategoriesPage, { categoryId: 414 });
     answerMaintenance(http);
@@ -88,6 +88,31 @@ describe('YGOCategoriesPage', () => {
     expect(failed.componentInstance.categories).toBeUndefined();
     expect(alerts.alerts).toEqual([]);
     expect(TestBed.inject(FakeLoadingController).shown).toEqual([]);
+    expect(textsOf(failed, '.kv-load-error')).toEqual(['Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.']);
+
+    void failed.componentInstance.forceReload({ complete: () => {} });
+    const again = levelRequest();
+    expect(paramsOf(again)).toEqual({ category_id: 410 });
+    again.flush({ success: true, payload: [EXPANSIONS] });
+    await settle(failed);
+    expect(textsOf(failed, '.kv-load-error')).toEqual([]);
+    expect(textsOf(failed, '.category-tile .tile-name')).toEqual(['Espansioni']);
+  });
+
+  it('a deeper level that cannot be loaded is reported in an alert, and the tap works again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const page = renderScreen(YGOCategoriesPage, { categories: [EXPANSIONS], type: 'card' }).componentInstance;
+    answerMaintenance(http);
+    page.onItemClick(EXPANSIONS);
+    levelRequest().flush({ success: true });
+    await flushAsync();
+    const alert = TestBed.inject(FakeAlertController).last!;
+    expect([alert.header, alert.message]).toEqual(['Si è verificato un errore', 'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.']);
+    expect(stack.calls).toEqual([]);
+    page.onItemClick(EXPANSIONS);
+    levelRequest().flush({ success: true, payload: [DECKS] });
+    await flushAsync();
+    expect(stack.pages.at(-1)).toBe(YGOCategoriesPage);
   });
 
   it('a tap opens the sets (also when the category has products), the products, or the next level', async () => {
@@ -168,7 +193,7 @@ describe('YGOSetsPage', () => {
     });
   });
 
-  it('an answer without payload or a failure opens nothing and leaves no overlay', async () => {
+  it('an answer without payload or a failure opens nothing, says so and leaves no overlay', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const page = renderScreen(YGOSetsPage, { category: DECKS }).componentInstance;
     answerMaintenance(http);
@@ -180,6 +205,7 @@ describe('YGOSetsPage', () => {
     await flushAsync();
     expect(stack.calls).toEqual([]);
     expect(TestBed.inject(FakeLoadingController).shown).toEqual([]);
+    expect(TestBed.inject(FakeAlertController).alerts.map((alert) => alert.header)).toEqual(['Si è verificato un errore', 'Si è verificato un errore']);
   });
 });
 

@@ -48,6 +48,10 @@ export class YGOCategoriesPage extends AppBasePage {
   showHeader?: boolean;
   /** A level request is running: further taps wait for it instead of opening a level twice. */
   levelLoading?: boolean;
+  /** The page's own level could not be loaded: the error text stands in its place. */
+  loadFailed?: boolean;
+  /** The category whose children this page loads itself (none for the top level). */
+  levelId?: number;
 
   override initializeAppBasePage(): void {
     super.initializeAppBasePage();
@@ -57,7 +61,8 @@ export class YGOCategoriesPage extends AppBasePage {
       this.categories = recordsOf<YGOCategory>(data.categories);
     } else {
       this.showHeader = true;
-      void this.loadCategory(data.categoryId || undefined);
+      this.levelId = data.categoryId || undefined;
+      void this.loadCategory(this.levelId);
     }
     if ('showHeader' in data) {
       this.showHeader = data.showHeader;
@@ -79,9 +84,20 @@ export class YGOCategoriesPage extends AppBasePage {
     }
   }
 
+  /** Pull-to-refresh: the control closes at once; a page whose own level failed loads it again. */
+  override forceReload(refresher?: unknown): Promise<boolean> {
+    const done = super.forceReload(refresher);
+    if (!this.categories) {
+      void this.loadCategory(this.levelId);
+    }
+    return done;
+  }
+
   /**
    * Loads the children of a category (the top level without an id). The first load of the page
-   * fills it; later loads open the children as a new level, or report that there are none.
+   * fills it; later loads open the children as a new level, or report that there are none. A
+   * failure of the first load leaves the error text in place of the level; a failure of a later
+   * one is reported in an alert, and the tap can be made again.
    */
   async loadCategory(categoryId?: number): Promise<void> {
     if (this.levelLoading) {
@@ -95,22 +111,32 @@ export class YGOCategoriesPage extends AppBasePage {
       answer = await this.getJson(this.appHandler.getUpdatedUrl('serverApi.category.list'), { category_id: categoryId });
     } catch (failure) {
       console.error('Category level not loaded', failure);
-      return;
+      answer = undefined;
     } finally {
       this.levelLoading = false;
       void this.hideLoading();
     }
     if (!hasPayload(answer)) {
+      this.levelFailed();
       return;
     }
     const level = recordsOf<YGOCategory>(answer.payload);
     if (!this.categories) {
+      this.loadFailed = false;
       this.categories = level;
     } else if (level.length > 0) {
       const params: YGOCategoriesPageParams = { categories: level, type: this.type };
       void this.nav.push(YGOCategoriesPage, params);
     } else {
       void this.showAlert(this.translateText('Info'), this.translateText('NoProductsInCategory'));
+    }
+  }
+
+  private levelFailed(): void {
+    if (!this.categories) {
+      this.loadFailed = true;
+    } else {
+      void this.showLoadFailure();
     }
   }
 

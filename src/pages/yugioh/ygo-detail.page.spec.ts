@@ -82,11 +82,12 @@ describe('YGODetailPage card load', () => {
     expect(page.card!.sets[0].stores.map((v) => v.is_presell_active ?? false)).toEqual([true, false, false, false]);
   });
 
-  it('stays hidden without a message when the card has no sets or no payload, or a reference list fails', async () => {
+  it('stays hidden under the error text when the card has no sets or no payload, or a reference list fails', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { sets: _sets, ...withoutSets } = cardAnswer();
     const noSets = await openCard(undefined, withoutSets);
     expect(noSets.card).toBeUndefined();
+    expect(noSets.loadFailed).toBe(true);
 
     const empty = open({ id: 1001, type: 'ygo_card' });
     (await nextRequest(http, CARD_PATH)).flush({ success: true, message: 'OK' });
@@ -102,6 +103,7 @@ describe('YGODetailPage card load', () => {
     await flushAsync();
     http.expectNone(apiUrl(CARD_PATH));
     expect(failed.card).toBeUndefined();
+    expect([empty.loadFailed, failed.loadFailed]).toEqual([true, true]);
     expect(TestBed.inject(FakeAlertController).alerts).toEqual([]);
     expect(TestBed.inject(FakeLoadingController).shown).toEqual([]);
     expect(errors).toHaveBeenCalled();
@@ -270,15 +272,23 @@ describe('YGODetailPage product', () => {
     expect(adds.mock.calls[0][0]).toMatchObject({ price: 2400, is_presell: true });
   });
 
-  it('stays empty when the product cannot be loaded', async () => {
+  it('shows the error text when the product cannot be loaded, and loads it on a pull', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const page = open({ id: 5010, type: 'standard_product' });
     (await nextRequest(http, PRODUCT_PATH)).flush({ success: false, message: 'Not found' }, { status: 404, statusText: 'Not Found' });
     await flushAsync();
     expect(page.product).toBeUndefined();
+    expect(page.loadFailed).toBe(true);
     expect(page.isAvailable()).toBe(false);
     expect(TestBed.inject(FakeLoadingController).shown).toEqual([]);
     expect(TestBed.inject(FakeAlertController).alerts).toEqual([]);
+
+    void page.forceReload({ complete: () => undefined });
+    const again = await nextRequest(http, PRODUCT_PATH);
+    expect(paramsOf(again)).toEqual({ product_id: 5010 });
+    again.flush({ success: true, payload: product() });
+    await flushAsync();
+    expect([page.product?.id, page.loadFailed]).toEqual([product().id, false]);
   });
 
   it('opens only web addresses of pictures', () => {

@@ -83,6 +83,9 @@ export class YGODetailPage extends AppBasePage {
   /** The product's chosen quantity. */
   productDemand!: number;
 
+  /** The card or product could not be loaded: the error text stands in its place. */
+  loadFailed?: boolean;
+
   readonly cardBack = CARD_BACK_IMAGE;
   private qtyLists?: QtyListCache;
 
@@ -105,23 +108,33 @@ export class YGODetailPage extends AppBasePage {
       this.applyDemands();
     }
     if (hasId(params.id)) {
-      if (params.type === ProductType.ygo_card) {
-        void this.showCard(params.id);
-      } else {
-        this.showLoading();
-        this.loadProductDetails(params.id)
-          .then(
-            () => this.applyDemands(),
-            (failure) => console.error('Product not loaded', failure),
-          )
-          .finally(() => void this.hideLoading());
-      }
+      void this.loadFirst(params);
     }
+  }
+
+  /** The card or product the screen was opened for; a failure leaves the error text in its place. */
+  private loadFirst(params: YGODetailPageParams): Promise<void> {
+    if (params.type === ProductType.ygo_card) {
+      return this.showCard(params.id!);
+    }
+    this.showLoading();
+    return this.loadProductDetails(params.id!)
+      .then(
+        () => {
+          this.loadFailed = false;
+          this.applyDemands();
+        },
+        (failure) => {
+          console.error('Product not loaded', failure);
+          this.loadFailed = true;
+        },
+      )
+      .finally(() => void this.hideLoading());
   }
 
   /**
    * Loads the reference lists, the configuration and then the card, one after the other; the
-   * first failure stops the chain (logged, no message: the card view stays hidden).
+   * first failure stops the chain (logged; the card view stays hidden and the error text shows).
    */
   showCard(cardId: number | string): Promise<void> {
     const lang = this.language2char || 'it';
@@ -132,8 +145,14 @@ export class YGODetailPage extends AppBasePage {
     this.showLoading();
     return loadDetailReferences(this)
       .then(() => this.loadCardDetails(cardId, lang))
-      .then(() => this.applyDemands())
-      .catch((failure) => console.error('Card not loaded', failure))
+      .then(() => {
+        this.loadFailed = false;
+        this.applyDemands();
+      })
+      .catch((failure) => {
+        console.error('Card not loaded', failure);
+        this.loadFailed = true;
+      })
       .finally(() => void this.hideLoading());
   }
 
@@ -154,11 +173,14 @@ export class YGODetailPage extends AppBasePage {
   /**
    * Pull-to-refresh: the control closes at once (the screen has no stores); a card is loaded again
    * and its choices go back to 0, a product is loaded again keeping its choice. A failure keeps
-   * what is shown.
+   * what is shown. When the first load failed, it is tried again.
    */
   override forceReload(refresher?: unknown): Promise<boolean> {
     const done = super.forceReload(refresher);
-    if (this.card) {
+    const params = (this.params?.data ?? {}) as YGODetailPageParams;
+    if (this.loadFailed && !this.card && !this.product && hasId(params.id)) {
+      void this.loadFirst(params);
+    } else if (this.card) {
       const cardId = this.card.id;
       this.showLoading();
       this.loadCardDetails(cardId, this.language2char || null)

@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FakeLoadingController } from '../../testing/overlay-fakes';
+import { FakeAlertController, FakeLoadingController } from '../../testing/overlay-fakes';
 import { RecordingNavStack } from '../../testing/fakes';
 import { flushAsync, settle } from '../../testing/settle';
 import { TEST_BASE_URL, apiUrl, tearDownShopTesting } from '../../testing/shop-testing';
@@ -99,18 +99,23 @@ describe('YGOListPage, set and category lists', () => {
     expect(loading.shown).toEqual([]);
   });
 
-  it('a failed switch or one without payload leaves the list; only the latest of two switches counts', async () => {
+  it('a failed switch or one without payload leaves the list, says so and turns the chooser back; only the latest of two switches counts', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    const alerts = TestBed.inject(FakeAlertController);
     const italian = [card(1001, 'Fenice di Rame', 'Copper Phoenix')];
     const fixture = await open({ cards: italian, set: SET, language: 'it' });
     const page = fixture.componentInstance;
-    page.chooseLanguage('en');
-    expectRequest(SET_PATH).error(new ProgressEvent('error'));
-    await flushAsync();
-    page.chooseLanguage('it');
-    expectRequest(SET_PATH).flush({ success: true });
-    await flushAsync();
-    expect(page.cards).toEqual(italian);
+    for (const fail of [(r: TestRequest) => r.error(new ProgressEvent('error')), (r: TestRequest) => r.flush({ success: true })]) {
+      page.chooseLanguage('en');
+      fail(expectRequest(SET_PATH));
+      await flushAsync();
+      expect([page.cards, page.setLenguage, alerts.last?.message]).toEqual([
+        italian,
+        'it',
+        'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.',
+      ]);
+      await alerts.last!.tap('OK');
+    }
 
     page.chooseLanguage('en');
     page.chooseLanguage('it');
@@ -250,15 +255,35 @@ describe('YGOListPage, search', () => {
     expectRequest(CARD_SEARCH_PATH, 'POST').error(new ProgressEvent('error'));
     await settle(fixture);
     expect(textsOf(fixture, '.card-row .row-name')).toEqual(['Drago A', 'Drago B', 'Drago C']);
-    expect(textsOf(fixture, '.search-empty')).toEqual(['Non ci sono risultati per la ricerca effettuata.']);
+    // The search could not be made: not "no results".
+    expect(textsOf(fixture, '.search-empty')).toEqual([]);
+    expect(textsOf(fixture, '.search-failed')).toEqual(['Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.']);
     expect(TestBed.inject(FakeLoadingController).shown).toEqual([]);
 
-    // Trying again brings the page: the no-results text no longer holds.
-    void page.loadNextPage();
-    expectRequest(CARD_SEARCH_PATH, 'POST').flush(answer(page3, 2));
+    // A pull asks for the failed page again, and it comes: the error text goes.
+    void page.forceReload();
+    const again = expectRequest(CARD_SEARCH_PATH, 'POST');
+    expect(JSON.parse(again.request.body as string)).toMatchObject({ page: 2 });
+    again.flush(answer(page3, 2));
     await settle(fixture);
     expect(page.searchIsEmpty).toBe(false);
+    expect(textsOf(fixture, '.search-failed')).toEqual([]);
+    expect(textsOf(fixture, '.card-row .row-name')).toEqual(['Drago A', 'Drago B', 'Drago C', 'Drago D']);
+  });
+
+  it('a first search that fails or comes without payload shows the error text, and a pull searches again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fixture = await open({ filter: { query: 'drago', type: 'card' } });
+    const page = fixture.componentInstance;
+    expectRequest(CARD_SEARCH_PATH, 'POST').flush({ success: true });
+    await settle(fixture);
+    expect(textsOf(fixture, '.search-failed')).toHaveLength(1);
     expect(textsOf(fixture, '.search-empty')).toEqual([]);
+    void page.forceReload();
+    expectRequest(CARD_SEARCH_PATH, 'POST').flush(answer(page1, 1));
+    await settle(fixture);
+    expect(textsOf(fixture, '.search-failed')).toEqual([]);
+    expect(textsOf(fixture, '.card-row .row-name')).toEqual(['Drago A', 'Drago B']);
   });
 
   it('a product search lists products; a filter of another type asks nothing', async () => {

@@ -82,6 +82,10 @@ export class YGOListPage extends AppBasePage {
   searchLoading?: boolean;
   /** Counts language switches: only the answer of the latest one replaces the list. */
   languageRequests?: number;
+  /** The two-letter language of the list on show (the chooser may hold one still loading). */
+  listLanguage?: string;
+  /** The page of results whose request failed: the error text shows and a refresh asks for it again. */
+  failedPage?: number;
 
   override initializeAppBasePage(): void {
     super.initializeAppBasePage();
@@ -97,6 +101,7 @@ export class YGOListPage extends AppBasePage {
       this.canSwitchLang = true;
       this.setLenguageChoice = [...PRODUCT_LANGUAGES];
       this.setLenguage = 'it';
+      this.listLanguage = 'it';
     } else {
       if (data.cards) {
         this.cards = recordsOf<ListedCard>(data.cards);
@@ -112,6 +117,7 @@ export class YGOListPage extends AppBasePage {
       }
       if (data.language) {
         this.setLenguage = data.language;
+        this.listLanguage = data.language;
         this.actualLanguage = this.get4CharLangFrom2Char(data.language);
       }
     }
@@ -125,12 +131,13 @@ export class YGOListPage extends AppBasePage {
     }
     const language = this.setLenguage;
     const answer = await this.languageRequest('serverApi.yugioh.set', { set_id: set.id, lang: language });
-    if (answer === undefined || !hasPayload(answer)) {
+    if (answer === undefined) {
       return;
     }
     const payload = (answer.payload ?? {}) as SetCardsPayload;
     this.cards = this.withCardMedia(payload.cards);
     this.actualLanguage = this.get4CharLangFrom2Char(language);
+    this.listLanguage = language;
   }
 
   /** The chooser of a product list changed: the category's products in that language replace the list. */
@@ -141,12 +148,13 @@ export class YGOListPage extends AppBasePage {
     }
     const language = this.setLenguage;
     const answer = await this.languageRequest('serverApi.category.categoryDetail', { category_id: category.id, lang: language });
-    if (answer === undefined || !hasPayload(answer) || typeof answer.payload !== 'object') {
+    if (answer === undefined) {
       return;
     }
     const payload = answer.payload as YGOCategory;
     this.products = this.withProductMedia(payload.products);
     this.actualLanguage = this.get4CharLangFrom2Char(language);
+    this.listLanguage = language;
     this.category = payload;
   }
 
@@ -178,15 +186,17 @@ export class YGOListPage extends AppBasePage {
       )) as typeof answer;
     } catch (failure) {
       console.error('Search failed', failure);
-      this.searchIsEmpty = true;
-      return;
+      answer = null;
     } finally {
       this.searchLoading = false;
       void this.hideLoading();
     }
     if (!answer || !hasPayload(answer)) {
+      // Not "no results": the search could not be made. Results already listed stay.
+      this.failedPage = Number(requested) || 1;
       return;
     }
+    this.failedPage = undefined;
     const paging = answer as SearchPaging;
     const payload = (answer.payload ?? {}) as { cards?: unknown; products?: unknown };
     if (Array.isArray(payload.cards)) {
@@ -232,6 +242,18 @@ export class YGOListPage extends AppBasePage {
     void this.nav.push(YGODetailPage, params);
   }
 
+  /**
+   * Pull-to-refresh: the control closes at once. A search whose last page failed asks for that
+   * page again; otherwise the list is not reloaded.
+   */
+  override forceReload(refresher?: unknown): Promise<boolean> {
+    const done = super.forceReload(refresher);
+    if (this.failedPage !== undefined && !this.searchLoading) {
+      void this.onSearchStart(this.failedPage);
+    }
+    return done;
+  }
+
   /** The next page after the last one answered; ignored while a page is on its way. */
   loadNextPage(): Promise<void> {
     if (!this.pagerInfo || this.searchLoading) {
@@ -240,7 +262,10 @@ export class YGOListPage extends AppBasePage {
     return this.onSearchStart(Number(this.pagerInfo.currentPage) + 1);
   }
 
-  /** The chooser's choice: kept in `setLenguage`, then the list of that language is loaded. */
+  /**
+   * The chooser's choice: kept in `setLenguage`, then the list of that language is loaded; when it
+   * cannot be, the chooser goes back to the language of the list shown.
+   */
   chooseLanguage(language: unknown): void {
     if (typeof language !== 'string' || language === '' || language === this.setLenguage) {
       return;
@@ -277,8 +302,11 @@ export class YGOListPage extends AppBasePage {
     }
   }
 
-  /** A language switch's GET; undefined when it failed or a later switch superseded it. */
-  private async languageRequest(endpoint: string, params: RequestParams): Promise<unknown> {
+  /**
+   * A language switch's GET; undefined when a later switch superseded it, or when it failed or
+   * came without a list: then the chooser goes back to the list's language and an alert says so.
+   */
+  private async languageRequest(endpoint: string, params: RequestParams): Promise<{ payload: any } | undefined> {
     const request = (this.languageRequests ?? 0) + 1;
     this.languageRequests = request;
     this.showLoading();
@@ -287,11 +315,19 @@ export class YGOListPage extends AppBasePage {
       answer = await this.getJson(this.appHandler.getUpdatedUrl(endpoint), params);
     } catch (failure) {
       console.error('List in the chosen language not loaded', failure);
-      return undefined;
+      answer = undefined;
     } finally {
       void this.hideLoading();
     }
-    return request === this.languageRequests ? answer : undefined;
+    if (request !== this.languageRequests) {
+      return undefined;
+    }
+    if (!hasPayload(answer) || typeof answer.payload !== 'object') {
+      this.setLenguage = this.listLanguage;
+      void this.showLoadFailure();
+      return undefined;
+    }
+    return answer;
   }
 
   private withCardMedia(list: unknown): ListedCard[] {

@@ -47,12 +47,13 @@ export class YGOSetsPage extends AppBasePage {
       answer = await this.getJson(this.appHandler.getUpdatedUrl('serverApi.yugioh.set'), { set_id: set.id });
     } catch (failure) {
       console.error('Set cards not loaded', failure);
-      return;
+      answer = undefined;
     } finally {
       this.setLoading = false;
       void this.hideLoading();
     }
     if (!hasPayload(answer)) {
+      void this.showLoadFailure();
       return;
     }
     const payload = (answer.payload ?? {}) as SetCardsPayload;

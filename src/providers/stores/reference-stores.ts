@@ -3,10 +3,13 @@ import { Injectable, inject } from '@angular/core';
 import { KVConfigService } from '../kavelo/platform/config.service';
 import { ProxyStore } from '../kavelo/stores/proxy-store';
 import { LoadDataOptions, StoreConfig } from '../kavelo/stores/store-config';
+import { sameId } from '../kavelo/utils/record-ids';
+import { isCountryMap, isReferenceList, isShopConfiguration } from './reference-loaders';
 
 /**
  * Base of the reference-data stores: loads always go out anonymously (the caller may still
- * give an Authorization header), and entries can be found by a loosely compared id.
+ * give an Authorization header), entries can be found by a loosely compared id, and an answer
+ * that is not a list of entries is not kept (the last good list stays).
  */
 export class SearchableByIdStore<T = any> extends ProxyStore<T> {
   constructor(config: StoreConfig) {
@@ -19,7 +22,11 @@ export class SearchableByIdStore<T = any> extends ProxyStore<T> {
     if (!Array.isArray(data) || id === null || id === undefined || id === '') {
       return undefined;
     }
-    return data.find((entry) => entry && entry.id && looselyEqual(entry.id, id));
+    return data.find((entry) => entry && entry.id && sameId(entry.id, id));
+  }
+
+  override acceptsData(value: unknown): boolean {
+    return isReferenceList(value);
   }
 
   override loadData(options: LoadDataOptions = {}): Promise<T> {
@@ -30,16 +37,6 @@ export class SearchableByIdStore<T = any> extends ProxyStore<T> {
   override setData(data: T): void {
     super.setData(data);
   }
-}
-
-function looselyEqual(a: unknown, b: unknown): boolean {
-  if (typeof a === typeof b) {
-    return a === b;
-  }
-  if ((typeof a === 'number' || typeof a === 'string') && (typeof b === 'number' || typeof b === 'string')) {
-    return Number(a) === Number(b);
-  }
-  return false;
 }
 
 const REFERENCE_DEFAULTS = { method: 'GET', expires: 300000, payloadKey: 'payload' } as const;
@@ -91,12 +88,20 @@ export class YGOCountriesStore extends SearchableByIdStore {
   constructor() {
     super({ ...REFERENCE_DEFAULTS, storeName: 'YGOCountriesStore', apiKey: 'user', apiList: 'countries' });
   }
+
+  override acceptsData(value: unknown): boolean {
+    return isCountryMap(value);
+  }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ConfigurationStore extends SearchableByIdStore {
   constructor() {
     super({ ...REFERENCE_DEFAULTS, storeName: 'ConfigurationStore', apiKey: 'configuration', apiList: 'detail' });
+  }
+
+  override acceptsData(value: unknown): boolean {
+    return isShopConfiguration(value);
   }
 }
 

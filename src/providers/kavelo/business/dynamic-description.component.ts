@@ -12,7 +12,7 @@ import { BusinessConfiguration, businessDescription, cachedBusinessDescription }
 @Component({
   selector: 'kv-dynamic-description',
   standalone: false,
-  template: `<div class="kv-dynamic-description" [innerHTML]="pageContent | safeHtml"></div>`,
+  template: `<div class="kv-dynamic-description" kvHtmlLinks [innerHTML]="pageContent | safeHtml"></div>`,
 })
 export class DynamicDescriptionComponent extends ComponentWithStores {
   /** The HTML on show; the empty text until a load brings a description. */

@@ -9,6 +9,9 @@ import { IconComponent } from './icon/icon.component';
 import { AdaptiveSlides, SlideImage } from './adaptive-slides/adaptive-slides.component';
 import { arrowTarget } from './adaptive-slides/slide-arrows';
 import { settle } from '../../../testing/settle';
+import { FakeSystemBrowser, provideFakePlatform } from '../../../testing/fakes';
+import { SystemBrowser } from '../platform/system-browser.service';
+import { KVHtmlLinksDirective } from './html-links.directive';
 
 function setUp(): void {
   TestBed.configureTestingModule({
@@ -211,5 +214,32 @@ describe('AdaptiveSlides', () => {
 describe('KVComponentsModule', () => {
   it('forRoot gives the module without services', () => {
     expect(KVComponentsModule.forRoot({})).toEqual({ ngModule: KVComponentsModule, providers: [] });
+  });
+});
+
+describe('KVHtmlLinksDirective', () => {
+  @Component({
+    standalone: true,
+    imports: [KVHtmlLinksDirective],
+    template: `<div kvHtmlLinks [innerHTML]="html"></div>`,
+  })
+  class Host {
+    html =
+      '<p><a class="web" href="https://shop.example/x">web</a> <a class="page" href="/orders">page</a> ' +
+      '<a class="script" href="javascript:alert(1)">script</a> <a class="mail" href="mailto:a@b.c"><b>mail</b></a> <span class="text">text</span></p>';
+  }
+
+  it('opens only http(s) links, in the system browser, and never lets a link navigate the page', () => {
+    TestBed.configureTestingModule({ providers: [...provideFakePlatform()] });
+    const browser = TestBed.inject(SystemBrowser) as FakeSystemBrowser;
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const click = (selector: string) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      fixture.nativeElement.querySelector(selector).dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect([click('a.web'), click('a.page'), click('a.script'), click('a.mail b'), click('span.text')]).toEqual([true, true, true, true, false]);
+    expect(browser.opened).toEqual(['https://shop.example/x']);
   });
 });

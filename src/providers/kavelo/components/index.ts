@@ -1,1 +1,2 @@
 export * from './component-with-stores';
+export * from './html-links.directive';

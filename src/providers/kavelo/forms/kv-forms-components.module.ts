@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
+import { KVPipesModule } from '../pipes/kv-pipes.module';
 import {
   IonButton,
   IonCheckbox,
@@ -45,7 +46,7 @@ const IONIC_INPUTS = [
 /** The form engine's screen parts: the form component, the photo input and the password reveal. */
 @NgModule({
   declarations: [EnhancedFormComponent, ImageCaptureInput, ShowPasswordDirective, FieldDisabledDirective],
-  imports: [CommonModule, ReactiveFormsModule, TranslatePipe, ...IONIC_INPUTS],
+  imports: [CommonModule, ReactiveFormsModule, TranslatePipe, KVPipesModule, ...IONIC_INPUTS],
   exports: [EnhancedFormComponent, ImageCaptureInput, ShowPasswordDirective],
 })
 export class KVFormsComponentsModule {}

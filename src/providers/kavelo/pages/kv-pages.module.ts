@@ -14,6 +14,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { KVHtmlLinksDirective } from '../components/html-links.directive';
 import { HtmlRenderPage } from './html-render/html-render.page';
 import { QtySelectPage } from './qty-select/qty-select.page';
 
@@ -40,7 +41,7 @@ const IONIC_COMPONENTS = [
  */
 @NgModule({
   declarations: PAGES,
-  imports: [TranslatePipe, ...IONIC_COMPONENTS],
+  imports: [TranslatePipe, KVHtmlLinksDirective, ...IONIC_COMPONENTS],
   exports: PAGES,
 })
 export class KVPagesModule {}

@@ -12,6 +12,7 @@ import { LoadDataOptions } from '../stores/store-config';
 import { LoadingGate, LoadingOverlay } from './loading-gate';
 import { KVStatusBar } from './status-bar';
 import { StoreMap, StoreMapInput, runLoad, toStoreMap } from './store-map';
+import { escapeMarkup } from '../utils/server-text';
 
 /** What the page needs of a translation service: immediate look-up of a key. */
 export interface PageTranslator {
@@ -442,7 +443,7 @@ export abstract class PageWithMultipleStore implements OnDestroy {
     if (!parsed.success) {
       return this._settleAfterAlert(withAlert, this._translateText('An error occurred', translate), this._failureMessage(parsed, translate), false, parsed);
     }
-    const message = typeof parsed.message === 'string' && parsed.message !== '' ? this._translateText(parsed.message, translate) : (texts.success ?? '');
+    const message = typeof parsed.message === 'string' && parsed.message !== '' ? this._serverText(parsed.message, translate) : (texts.success ?? '');
     return this._settleAfterAlert(withAlert, '', message, true, parsed);
   }
 
@@ -524,12 +525,21 @@ export abstract class PageWithMultipleStore implements OnDestroy {
   _failureMessage(failure: unknown, translate: PageTranslator = this.getTranslate()): string {
     const message = failure !== null && typeof failure === 'object' ? (failure as { message?: unknown }).message : undefined;
     if (typeof message === 'string' && message !== '') {
-      return this._translateText(message, translate);
+      return this._serverText(message, translate);
     }
     if (typeof failure === 'string' && failure !== '') {
-      return this._translateText(failure, translate);
+      return this._serverText(failure, translate);
     }
     return this._translateText('GenericErrorShort', translate);
+  }
+
+  /**
+   * A message that may come from the server, for an alert (which renders markup): a key of the
+   * dictionary gives its text, markup included; any other text is shown exactly as it is.
+   */
+  _serverText(text: string, translate: PageTranslator = this.getTranslate()): string {
+    const translated = this._translateText(text, translate);
+    return translated !== text ? translated : escapeMarkup(text);
   }
 
   private _finishLoad(success: boolean): void {

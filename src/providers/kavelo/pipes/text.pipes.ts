@@ -1,4 +1,5 @@
 import { Injectable, Pipe, PipeTransform } from '@angular/core';
+import { plainText } from '../utils/server-text';
 
 /** Every tag on a single line becomes one space; character references stay as they are. */
 @Pipe({ name: 'stripTags', standalone: false })
@@ -63,5 +64,17 @@ export class SeparateLeftPipe implements PipeTransform {
 export class SeparateRightPipe implements PipeTransform {
   transform(value?: string | null, separator?: string | null, size?: number | null): string {
     return separate(value, separator, size, true);
+  }
+}
+
+/**
+ * Server text for a place that may write it as HTML, such as the label of an Ionic choice: every
+ * tag is removed, so nothing in the text can become an element there.
+ */
+@Pipe({ name: 'plainText', standalone: false })
+@Injectable({ providedIn: 'root' })
+export class PlainTextPipe implements PipeTransform {
+  transform(value?: unknown): string {
+    return plainText(value);
   }
 }

@@ -183,6 +183,15 @@ export class ProxyStore<T = any> {
   /** Runs after fresh data has been stored. */
   dataLoaded(): void {}
 
+  /**
+   * Whether a successful answer's data has the shape this store keeps. Data it refuses is neither
+   * cached nor answered: the load answers the last good cache (and asks the server again next
+   * time), or fails when there is none. Every value is accepted unless a store says otherwise.
+   */
+  acceptsData(_value: unknown): boolean {
+    return true;
+  }
+
   /** Applied to the list URL before each request. */
   prepareUrl(url: string): string {
     return url;
@@ -294,11 +303,27 @@ export class ProxyStore<T = any> {
     if (!parsed || !parsed.success) {
       throw parsed;
     }
-    this.lastLoadTime = Date.now();
     const value = parsed[this.payloadKey];
+    if (!this.acceptsData(value)) {
+      return this.keepLastGood();
+    }
+    this.lastLoadTime = Date.now();
     this.setData(value);
     this.dataLoaded();
     return value;
+  }
+
+  /** The answer of a load whose data the store refused: the cache when it is good, else a failure. */
+  private keepLastGood(): T {
+    // The next load asks the server again, however fresh the cache is.
+    this.invalidateCache();
+    const cached = this.getData();
+    console.warn(`${this.storeName}: the server's answer does not have the expected shape; it is not kept`);
+    if (this.acceptsData(cached)) {
+      return cached;
+    }
+    const refused: ResponseEnvelope = { success: false, message: 'Unexpected answer', payload: this.getEmptyValue(), status: null };
+    throw refused;
   }
 
   private async _sendThroughManager(manager: StoreHttpManager, url: string, opts: LoadDataOptions): Promise<ManagerAnswer> {

@@ -31,7 +31,7 @@ export interface HtmlRenderParams {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div class="kv-html-render" [innerHTML]="html"></div>
+      <div class="kv-html-render" kvHtmlLinks [innerHTML]="html"></div>
     </ion-content>
   `,
 })
