@@ -10,7 +10,7 @@ import { DataParser } from '../http/data-parser';
 import { RequestParams, kvHttpOptions } from '../http/request-options';
 import { ResponseEnvelope } from '../http/response-envelope';
 import { KV_APP_CONFIG_KEY, KVConfigService } from '../platform/config.service';
-import { StringUtils } from '../utils/string-utils';
+import { escapeMarkup } from '../utils/server-text';
 import { presentAlert } from './account-requests';
 
 /** An endpoint of the kit: a path or address, or a record that names the method as well. */
@@ -83,7 +83,7 @@ export async function sendKitForm(
 export function plainTextAlert(alertCtrl: AlertController, header: string, message: string, onOk?: () => void): Promise<unknown> {
   return presentAlert(alertCtrl, {
     header,
-    message: StringUtils.escapeHtml(message),
+    message: escapeMarkup(message),
     backdropDismiss: !onOk,
     buttons: [{ text: 'OK', handler: onOk ? () => void onOk() : undefined }],
   });

@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ModuleRootConfig } from '../app/module-root-config';
+import { KVHtmlLinksDirective } from '../components/html-links.directive';
 import { SimpleNewsSlidesComponent } from './simple-news-slides.component';
 import { SimpleNewsSlidesPage } from './simple-news-slides.page';
 import { SimpleNewsStore } from './simple-news.store';
@@ -18,7 +19,8 @@ import { provideSimpleNewsKit } from './simple-news-providers';
  */
 @NgModule({
   declarations: [SimpleNewsSlidesComponent, SimpleNewsSlidesPage],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  // The link guard keeps the news text's links to http(s) pages in the system browser.
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, KVHtmlLinksDirective],
   exports: [SimpleNewsSlidesComponent],
   providers: [SimpleNewsStore],
 })

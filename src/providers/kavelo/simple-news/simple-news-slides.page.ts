@@ -69,7 +69,7 @@ export interface LockableSlides {
                 @if (item.title) {
                   <h2 class="kv-news-title">{{ item.title }}</h2>
                 }
-                <div class="kv-news-content" [innerHTML]="item.content ?? ''"></div>
+                <div class="kv-news-content" kvHtmlLinks [innerHTML]="item.content ?? ''"></div>
                 @if (hasLink(item)) {
                   <a class="kv-news-link" href="" rel="noopener noreferrer" (click)="openLink(item, $event)">Scopri di più</a>
                 }

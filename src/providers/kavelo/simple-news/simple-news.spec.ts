@@ -185,11 +185,14 @@ describe('SimpleNewsSlidesPage', () => {
     return { fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
   }
 
-  it('opens at the news of the asked key, with its title, sanitised text and an http(s) link only', async () => {
+  it('opens at the news of the asked key, with its title, sanitised text, and only http(s) links leaving the app', async () => {
     setUp({});
     const list = [
       news(5, { url: 'javascript:alert(1)' }),
-      news(7, { content: '<p>Testo <b>ricco</b></p><img src="x" onerror="alert(1)">', url: 'https://shop.example/n/7' }),
+      news(7, {
+        content: '<p>Testo <b>ricco</b> <a href="javascript:alert(1)">no</a> <a href="https://shop.example/p">pagina</a></p><img src="x" onerror="alert(1)">',
+        url: 'https://shop.example/n/7',
+      }),
       news(9),
     ];
     const { page, root } = await open({ title: 'Eventi', news: list, selectedId: 7 });
@@ -201,7 +204,10 @@ describe('SimpleNewsSlidesPage', () => {
     expect(second.querySelector('.kv-news-content')!.innerHTML).not.toContain('onerror');
     expect(root.querySelectorAll('.kv-news-link')).toHaveLength(1);
     (second.querySelector('.kv-news-link') as HTMLElement).click();
-    expect(kit.browser.opened).toEqual(['https://shop.example/n/7']);
+    for (const link of second.querySelectorAll<HTMLElement>('.kv-news-content a')) {
+      link.click();
+    }
+    expect(kit.browser.opened).toEqual(['https://shop.example/n/7', 'https://shop.example/p']);
   });
 
   it('locks swiping: both ways with one news at the start, forward at the last news until a backward swipe ends', async () => {

@@ -17,16 +17,6 @@ export class StringUtils {
     return typeof value === 'string';
   }
 
-  /**
-   * The text with the characters that HTML reads as markup written as entities: a server text put
-   * where the screen framework renders markup (alert messages) then shows as the text it is.
-   */
-  static escapeHtml(value: unknown): string {
-    return value === null || value === undefined
-      ? ''
-      : String(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
-  }
-
   /** The value's text with every white-space character removed; a value that tests false gives "". */
   static clearWhiteSpace(value: unknown): string {
     return value ? String(value).replace(ANY_WHITE_SPACE, '') : '';
