@@ -286,6 +286,53 @@ export async function paypalButton(detail) {
   return button;
 }
 
+// ---- the kit harness: the user-account kit's forms ----
+
+/** Types into a field of a kit form (an `kv-enhanced-form`), by the field's name. */
+export async function fillKitField(form, name, text) {
+  await form.locator(`[data-field="${name}"] input`).fill(text);
+}
+
+/** Ticks a check field of a kit form. */
+export async function tickKitField(form, name) {
+  const box = form.locator(`[data-field="${name}"] ion-checkbox`);
+  await box.click();
+  await box.page().waitForFunction((el) => el.checked === true, await box.elementHandle());
+}
+
+/** Types an e-mail address and a password into the kit's sign-in form and taps "Accedi". */
+export async function kitSignIn(host, { email, password }) {
+  const form = host.locator('kv-signin-form');
+  await fillKitField(form, 'user_login', email);
+  await fillKitField(form, 'password', password);
+  await form.locator('.kv-signin-submit').click();
+}
+
+/** Taps the kit sign-up form's button ("Registrati" or "Salva") once it is enabled. */
+export async function submitKitSignUp(host) {
+  const button = host.locator('kv-signup-form .kv-signup-submit');
+  await host.page().waitForFunction((el) => el && !el.disabled, await button.elementHandle());
+  await button.click();
+}
+
+// ---- the kit harness: slide shows ----
+
+/** Swipes a slide show one picture forward with the mouse, as a finger would, and waits for it to settle. */
+export async function swipeForward(page, slides) {
+  const box = await slides.boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 10 });
+  await page.mouse.up();
+  await settled(page);
+}
+
+/** Taps the slide on show of a slide show. */
+export async function tapActiveSlide(page, slides) {
+  await slides.locator('.swiper-slide-active').click();
+}
+
 // ---- sent notifications ----
 
 /** "Notifiche" from the side menu of the screen on show; resolves with the list once loaded. */

@@ -11,6 +11,7 @@ import { BodyError, parseBody, parsePairs, redactFields, type WireFields } from 
 import { CONTROL_PREFIX, handleControl } from './control.ts';
 import { MEDIA_PREFIX, serveMedia } from './media.ts';
 import { EVENTS_PATH, eventsPage } from './pages/events.ts';
+import { RESET_PASSWORD_PREFIX, resetPasswordPage } from './pages/reset-password.ts';
 import { DIRECTIONS_PATH, SITE_PATH, directionsPage, sitePage } from './pages/site.ts';
 import { RequestLog, type LoggedRequest } from './request-log.ts';
 import { API_PREFIXES, buildApiRouter } from './routes/index.ts';
@@ -164,6 +165,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (path === EVENTS_PATH) {
       return eventsPage();
+    }
+    if (path.startsWith(RESET_PASSWORD_PREFIX)) {
+      return resetPasswordPage(path);
     }
     if (path === SITE_PATH) {
       return sitePage();

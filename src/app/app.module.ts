@@ -81,14 +81,14 @@ import { KVPipesModule } from '../providers/kavelo/pipes/kv-pipes.module';
 import { KVComponentsModule } from '../providers/kavelo/components/kv-components.module';
 import { KVPagesModule } from '../providers/kavelo/pages/kv-pages.module';
 import { KVFormsComponentsModule } from '../providers/kavelo/forms/kv-forms-components.module';
-import { KVMobileUserComponentsModule } from '../providers/kavelo/mobile-user/kv-mobile-user-components.module';
+import { provideMobileUserKit } from '../providers/kavelo/mobile-user/mobile-user-kit-providers';
 import { provideCredentialVaultLoader } from '../providers/kavelo/mobile-user/credential-vault';
 import { FcmHandlerWithoutNative } from '../providers/kavelo/fcm/fcm-handler-without-native';
 import { AppMobileUserHandler } from '../providers/app-mobile-user-handler';
-import { KVFidelityComponentsModule } from '../providers/kavelo/fidelity/kv-fidelity-components.module';
+import { provideFidelityKit } from '../providers/kavelo/fidelity/fidelity-providers';
 import { provideKVBusiness } from '../providers/kavelo/business/kv-business-providers';
 import { provideKVContacts } from '../providers/kavelo/contacts/kv-contacts-providers';
-import { SimpleNewsComponentsModule } from '../providers/kavelo/simple-news/simple-news-components.module';
+import { provideSimpleNewsKit } from '../providers/kavelo/simple-news/simple-news-providers';
 import { KVNotificationsModule } from '../providers/kavelo/notifications/kv-notifications.module';
 import { KVCatalogModule } from '../providers/kavelo/catalog/kv-catalog.module';
 import { AppHandler } from '../providers/app-handler';
@@ -171,9 +171,6 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     KVComponentsModule,
     KVPagesModule,
     KVFormsComponentsModule,
-    KVMobileUserComponentsModule.forRoot({ mobileUserHandler: AppMobileUserHandler, fcmHandler: FcmHandlerWithoutNative }),
-    KVFidelityComponentsModule.forRoot({ mobileUserHandler: AppMobileUserHandler }),
-    SimpleNewsComponentsModule,
     KVNotificationsModule.forRoot({ mobileUserHandler: AppMobileUserHandler, appHandler: AppHandler }),
     KVCatalogModule.forRoot({ appHandler: AppHandler }),
     ...IONIC_COMPONENTS,
@@ -192,6 +189,11 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
     { provide: KV_DEPLOYMENT_SETTINGS, useExisting: DeploymentSettings },
     provideCredentialVaultLoader(),
+    // The bindings of the user-account, fidelity and news kits only: their components and screens
+    // stay out of start-up.
+    ...provideMobileUserKit({ mobileUserHandler: AppMobileUserHandler, fcmHandler: FcmHandlerWithoutNative }),
+    ...provideFidelityKit({ mobileUserHandler: AppMobileUserHandler }),
+    ...provideSimpleNewsKit(),
     // The business and contacts kits' services only: their screens are opened by no screen at start.
     ...provideKVBusiness({ appHandler: AppHandler }),
     ...provideKVContacts({ appHandler: AppHandler }),

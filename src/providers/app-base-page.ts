@@ -11,7 +11,7 @@ import { MaintenanceStatus, maintenanceVerdict } from '../pages/maintenance/main
 import { AppHandler } from './app-handler';
 import { DictionaryGuard } from './dictionary-guard';
 import { APP_PAGES, AppPageRegistry } from './app-pages';
-import { basicAuthorization } from './basic-credentials';
+import { basicAuthorization } from './kavelo/http/basic-credentials';
 import { AbstractKVAppHandler } from './kavelo/app/abstract-kv-app-handler';
 import { RequestParams, kvHttpOptions } from './kavelo/http/request-options';
 import { hasPayload } from './kavelo/http/response-envelope';

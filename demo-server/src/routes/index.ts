@@ -17,6 +17,9 @@ import { addReferenceRoutes } from './reference.ts';
 import { addRegistrationRoutes } from './registration.ts';
 import { addUserAccountRoutes } from './user-account.ts';
 import { addServicesRoutes } from './services.ts';
+import { addKitAccountRoutes } from './kit-accounts.ts';
+import { addKitNewsRoutes } from './kit-news.ts';
+import { addKitFidelityRoutes } from './kit-fidelity.ts';
 import { addNotificationRoutes } from './notifications.ts';
 import { addContentRoutes } from './content.ts';
 
@@ -40,6 +43,9 @@ export function buildApiRouter(): DemoRouter {
   addDetailRoutes(router);
   addOfferRoutes(router);
   addServicesRoutes(router);
+  addKitAccountRoutes(router);
+  addKitNewsRoutes(router);
+  addKitFidelityRoutes(router);
   addNotificationRoutes(router);
   addContentRoutes(router);
   addCatalogKitRoutes(router);

@@ -18,6 +18,10 @@ export interface UserRow {
   gdpr_entries: Array<{ id: number; agreed: boolean }>;
   user_hear_abouts: number[];
   secret_token: string;
+  /** Kit accounts only: "M", "F" or "N". */
+  gender?: string;
+  /** Kit accounts only: the registry fields of the kit's form (`email_contact`, `city`, ...). */
+  registry?: Record<string, string>;
 }
 
 export interface AddressRow {

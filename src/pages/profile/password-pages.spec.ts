@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppBasePage } from '../../providers/app-base-page';
-import { basicAuthorization } from '../../providers/basic-credentials';
+import { basicAuthorization } from '../../providers/kavelo/http/basic-credentials';
 import { KV_REQUEST_PARAMS } from '../../providers/kavelo/http/request-options';
 import { AbstractMobileUserHandler } from '../../providers/kavelo/mobile-user/abstract-mobile-user-handler';
 import { FakeCredentialVault, RecordingNavStack } from '../../testing/fakes';

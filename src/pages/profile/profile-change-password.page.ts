@@ -6,7 +6,7 @@ import { DescriptorMap } from '../../providers/kavelo/forms/field-descriptor';
 import { EnhancedFormGroup } from '../../providers/kavelo/forms/enhanced-form-group';
 import { fieldText } from '../../providers/kavelo/mobile-user/user-record';
 import { AccountFormPage } from './account-form-page';
-import { describeFailure, failureStatus, presentAlert } from './account-requests';
+import { describeFailure, failureStatus, presentAlert } from '../../providers/kavelo/mobile-user/account-requests';
 
 /** The new password and its confirmation, which must match; any non-empty password is accepted. */
 const CHANGE_PASSWORD_FIELDS: DescriptorMap = {

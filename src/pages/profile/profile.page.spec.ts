@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeploymentSettings } from '../../app/deployment-settings';
 import { AppCart } from '../../providers/app-cart';
 import { AppHandler } from '../../providers/app-handler';
-import { basicAuthorization } from '../../providers/basic-credentials';
+import { basicAuthorization } from '../../providers/kavelo/http/basic-credentials';
 import { KV_REQUEST_PARAMS } from '../../providers/kavelo/http/request-options';
 import { AbstractMobileUserHandler } from '../../providers/kavelo/mobile-user/abstract-mobile-user-handler';
 import { EventBus } from '../../providers/kavelo/platform/event-bus';

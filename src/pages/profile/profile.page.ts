@@ -17,7 +17,7 @@ import { AddressPage } from './address.page';
 import { ProfileChangePasswordPage } from './profile-change-password.page';
 import { ProfileEditPage } from './profile-edit.page';
 import { ProfileForgotPasswordPage } from './profile-forgot-password.page';
-import { describeFailure, failureStatus, headersFor, presentAlert } from './account-requests';
+import { announceSignedInUser, describeFailure, failureStatus, headersFor, presentAlert } from '../../providers/kavelo/mobile-user/account-requests';
 import { hasPayload } from '../../providers/kavelo/http/response-envelope';
 
 /** The sign-in form: user name and password, both required. */
@@ -276,8 +276,7 @@ export class ProfilePage extends AppBasePage {
       return;
     }
     record.id = loginId;
-    this.mobileUserHandler.setCredential(password);
-    this.events.publish('mobileUser:loggedIn', record);
+    announceSignedInUser(this.mobileUserHandler, this.events, record, password);
     await this.checkForNewGdprRules();
   }
 

@@ -4,3 +4,4 @@ export * from './request-options';
 export * from './custom-encoder';
 export * from './request-errors';
 export * from './params.interceptor';
+export * from './basic-credentials';

@@ -1,21 +1,33 @@
 import { ModuleWithProviders, NgModule } from '@angular/core';
-import { ModuleRootConfig, bindToken } from '../app/module-root-config';
-import { AbstractFCMHandler } from '../fcm/abstract-fcm-handler';
-import { FCMHandler } from '../fcm/fcm-handler';
-import { AbstractMobileUserHandler } from './abstract-mobile-user-handler';
-import { MobileUserHandler } from './mobile-user-handler';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe } from '@ngx-translate/core';
 
-/** The kit's sign-in and sign-up components. */
-@NgModule({})
+import { ModuleRootConfig } from '../app/module-root-config';
+import { KVFormsComponentsModule } from '../forms/kv-forms-components.module';
+import { KVPagesModule } from '../pages/kv-pages.module';
+import { KVPipesModule } from '../pipes/kv-pipes.module';
+import { provideMobileUserKit } from './mobile-user-kit-providers';
+import { SignInFormComponent } from './signin-form.component';
+import { SignUpFormComponent } from './signup-form.component';
+
+// The root module takes the session handler's token from here.
+export { AbstractMobileUserHandler } from './abstract-mobile-user-handler';
+
+const COMPONENTS = [SignInFormComponent, SignUpFormComponent];
+
+/**
+ * The user-account kit: the sign-in and sign-up form components and the stores of their server
+ * configuration. Its `forRoot` binds the session handler and push handler tokens for the app.
+ */
+@NgModule({
+  declarations: COMPONENTS,
+  // The pages module carries the page on which the sign-up form shows the legal texts.
+  imports: [TranslatePipe, IonButton, KVPipesModule, KVFormsComponentsModule, KVPagesModule],
+  exports: [...COMPONENTS, KVFormsComponentsModule],
+})
 export class KVMobileUserComponentsModule {
-  /** Binds the session handler and push handler tokens to the app's classes (one instance each). */
+  /** The module with the kit's bindings (`provideMobileUserKit`). */
   static forRoot(config: ModuleRootConfig = {}): ModuleWithProviders<KVMobileUserComponentsModule> {
-    return {
-      ngModule: KVMobileUserComponentsModule,
-      providers: [
-        ...bindToken(AbstractMobileUserHandler, config.mobileUserHandler, MobileUserHandler),
-        ...bindToken(AbstractFCMHandler, config.fcmHandler, FCMHandler),
-      ],
-    };
+    return { ngModule: KVMobileUserComponentsModule, providers: provideMobileUserKit(config) };
   }
 }

@@ -253,7 +253,8 @@ export class AdaptiveSlides implements OnChanges, AfterViewChecked, OnDestroy {
   }
 }
 
-interface SwiperLibrary {
+/** Swiper's class and the modules the library's slide shows use. */
+export interface SwiperLibrary {
   Swiper: typeof Swiper;
   Pagination: NonNullable<SwiperOptions['modules']>[number];
   Autoplay: NonNullable<SwiperOptions['modules']>[number];
@@ -262,7 +263,7 @@ interface SwiperLibrary {
 let swiperLibrary: Promise<SwiperLibrary> | null = null;
 
 /** Swiper is loaded on first use: no screen of the shop shows slides at start. */
-function loadSwiper(): Promise<SwiperLibrary> {
+export function loadSwiper(): Promise<SwiperLibrary> {
   swiperLibrary ??= Promise.all([import('swiper'), import('swiper/modules')]).then(([core, modules]) => ({
     Swiper: core.default,
     Pagination: modules.Pagination,

@@ -1,7 +1,12 @@
+// What the account screens and the kit's sign-in and sign-up forms share: their alerts, how a
+// failed request is read and logged, the user's own credential, and the moment a user is signed in.
 import { HttpHeaders } from '@angular/common/http';
-import { AlertButton, AlertController } from '@ionic/angular';
+import type { AlertButton } from '@ionic/core/components';
+import type { AlertController } from '@ionic/angular/alert-controller';
 
-import { basicAuthorization } from '../../providers/basic-credentials';
+import { basicAuthorization } from '../http/basic-credentials';
+import type { EventBus } from '../platform/event-bus';
+import type { UserRecord } from './user-record';
 
 /** What an account screen's alert is made of; texts are already translated. */
 export interface AccountAlertOptions {
@@ -58,4 +63,20 @@ export function describeFailure(failure: unknown): string {
  */
 export function headersFor(username: string, password: string): HttpHeaders {
   return new HttpHeaders({ 'Content-Type': 'application/json', Authorization: basicAuthorization(username, password) });
+}
+
+/** What `announceSignedInUser` needs of the session handler. */
+export interface CredentialKeeper {
+  setCredential(password: string): void;
+}
+
+/**
+ * Signs the user in: the typed password goes into the credential store first, then
+ * "mobileUser:loggedIn" announces the record (which carries no password). In this order the
+ * session handler and everything reacting to the event already find the credential, so the next
+ * request goes out as the user.
+ */
+export function announceSignedInUser(session: CredentialKeeper, events: EventBus, record: UserRecord, password: string): void {
+  session.setCredential(password);
+  events.publish('mobileUser:loggedIn', record);
 }
