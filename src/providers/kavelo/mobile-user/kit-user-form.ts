@@ -13,6 +13,19 @@ import { KVConfigService } from '../platform/config.service';
 import { AbstractMobileUserHandler } from './abstract-mobile-user-handler';
 
 /**
+ * The form engine's drawing of a kit form, bound to the base's form, label mode, busy state and
+ * submit, and to the form's own `hideInvalidText` input: the start of each kit form's template.
+ */
+export const KIT_FORM_TEMPLATE = `
+    <kv-enhanced-form
+      [form]="form"
+      [labelType]="labelType"
+      [hideInvalidText]="hideInvalidText"
+      [busy]="submitting"
+      (formSubmit)="onFormSubmit($event)"
+    ></kv-enhanced-form>`;
+
+/**
  * Base of the user-account kit's forms (sign-in and sign-up): the services they send through, the
  * device fields, the overlay, and a submit that never runs twice at once and sends nothing for an
  * invalid form (its fields are marked so their errors show, and the errors are logged).

@@ -11,7 +11,7 @@ import { EventBus } from '../platform/event-bus';
 import { SystemBrowser, absoluteAddress } from '../platform/system-browser.service';
 import { announceSignedInUser } from './account-requests';
 import { KitEndpoint, configuredEndpoint, deviceFields, endpointOr, hasEndpoint, mobileUserEndpoints, plainTextAlert, sendKitForm } from './kit-forms';
-import { KitUserForm } from './kit-user-form';
+import { KIT_FORM_TEMPLATE, KitUserForm } from './kit-user-form';
 import { UserRecord, fieldText } from './user-record';
 
 /** The placeholder of the reset address that takes the current language. */
@@ -36,14 +36,7 @@ function signInFields(loginType: string, loginLabel: string): DescriptorMap {
 @Component({
   selector: 'kv-signin-form',
   standalone: false,
-  template: `
-    <kv-enhanced-form
-      [form]="form"
-      [labelType]="labelType"
-      [hideInvalidText]="hideInvalidText"
-      [busy]="submitting"
-      (formSubmit)="onFormSubmit($event)"
-    ></kv-enhanced-form>
+  template: `${KIT_FORM_TEMPLATE}
     @if (m_submitUrl) {
       <ion-button class="kv-signin-submit" expand="block" [color]="m_signInButtonColor" [disabled]="submitting" (click)="submit()">
         {{ 'Sign In' | translate }}

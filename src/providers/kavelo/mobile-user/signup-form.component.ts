@@ -13,7 +13,7 @@ import { NavService } from '../platform/nav.service';
 import { AbstractMobileUserHandler } from './abstract-mobile-user-handler';
 import { describeFailure } from './account-requests';
 import { KitEndpoint, configuredEndpoint, deviceFields, endpointOr, hasEndpoint, mobileUserEndpoints, plainTextAlert, sendKitForm } from './kit-forms';
-import { KitUserForm } from './kit-user-form';
+import { KIT_FORM_TEMPLATE, KitUserForm } from './kit-user-form';
 import { MobileUserHandler } from './mobile-user-handler';
 import { ConfigMobileUserFieldsStore, ConfigMobileUserStore, MobileUserConfiguration } from './mobile-user-config-stores';
 import { UserRecord, fieldText } from './user-record';
@@ -49,14 +49,7 @@ const LEGAL_TEXTS = {
 @Component({
   selector: 'kv-signup-form',
   standalone: false,
-  template: `
-    <kv-enhanced-form
-      [form]="form"
-      [labelType]="labelType"
-      [hideInvalidText]="hideInvalidText"
-      [busy]="submitting"
-      (formSubmit)="onFormSubmit($event)"
-    ></kv-enhanced-form>
+  template: `${KIT_FORM_TEMPLATE}
     @if (showsSubmitButton) {
       <div class="kv-signup-spacer"></div>
       <ion-button class="kv-signup-submit" expand="block" [disabled]="submitFormDisabled || submitting" (click)="submit()">

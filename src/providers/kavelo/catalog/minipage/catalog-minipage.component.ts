@@ -2,6 +2,7 @@ import { Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
 
 import { KV_DEPLOYMENT_SETTINGS } from '../../app/kv-settings';
 import type { MediaRecord, MediaVariant } from '../../business/business-records';
+import { directionsUrl, mapPosition } from '../../contacts/contacts-records';
 import { SystemBrowser, absoluteAddress } from '../../platform/system-browser.service';
 import { CatalogItem, CatalogLocation } from '../catalog-records';
 import { CatalogDateLine, CatalogItemValuePipe } from '../catalog-pipes';
@@ -101,11 +102,7 @@ export class CatalogMinipageComponent {
   /** The maps service's directions address of the place; the empty text without place or setting. */
   getGoogleMapsUrl(): string {
     const place = this.location;
-    const base = this.settings.mapsWebUrl ?? '';
-    if (!place || !base) {
-      return '';
-    }
-    return `${base.replace(/\/+$/, '')}/maps/search/?api=1&query=${String(place.lat)},${String(place.lng)}`;
+    return directionsUrl(this.settings.mapsWebUrl, place && mapPosition(place.lat, place.lng));
   }
 
   /** The Directions link: the caller's callback, else the maps address in the system browser. */
