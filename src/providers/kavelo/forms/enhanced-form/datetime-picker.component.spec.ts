@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { provideKVIonic } from '../../platform/ionic-setup';
 import { settle } from '../../../../testing/settle';
 import { DatetimePickerComponent } from './datetime-picker.component';
 
@@ -27,7 +28,7 @@ describe('DatetimePickerComponent', () => {
   it('defines the picker element when it is first shown, hands it the field\'s settings and closes with the chosen value', async () => {
     const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'ios', animated: false }), { provide: ModalController, useValue: modal }],
+      providers: [provideKVIonic({ mode: 'ios', animated: false }), { provide: ModalController, useValue: modal }],
     });
     const fixture = TestBed.createComponent(DatetimePickerComponent);
     fixture.componentRef.setInput('value', '2024-05-17');

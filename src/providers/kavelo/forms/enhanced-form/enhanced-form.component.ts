@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnChanges, Output, booleanAttribute, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { eye, eyeOff } from 'ionicons/icons';
 
