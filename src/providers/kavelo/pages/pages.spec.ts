@@ -14,7 +14,8 @@ import { settle } from '../../../testing/settle';
 function setUp(): void {
   TestBed.configureTestingModule({
     imports: [KVPagesModule],
-    providers: [provideKVIonic({ mode: 'ios', animated: false }), provideTranslateService()],
+    // The app fetches these controllers on first use; the tests open overlays directly.
+    providers: [provideKVIonic({ mode: 'ios', animated: false }), ModalController, PopoverController, provideTranslateService()],
   });
 }
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideKVIonic } from '../../platform/ionic-setup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { provideKVIonic } from '../../platform/ionic-setup';
-import { settle } from '../../../../testing/settle';
+import { flushAsync } from '../../../../testing/settle';
 import { DatetimePickerComponent } from './datetime-picker.component';
 
 /** The picker watches its own visibility, which the test document cannot report. */
@@ -35,7 +35,11 @@ describe('DatetimePickerComponent', () => {
     fixture.componentRef.setInput('presentation', 'date');
     fixture.componentRef.setInput('min', '2000-01-01');
     fixture.componentRef.setInput('hourValues', [9, 10]);
-    await settle(fixture);
+    // The element is defined while the component is built, and its first render holds the
+    // application unstable until the next task: wait for that task, not for stability.
+    fixture.detectChanges();
+    await flushAsync();
+    fixture.detectChanges();
 
     expect(customElements.get('ion-datetime')).toBeDefined();
     const picker = (fixture.nativeElement as HTMLElement).querySelector('ion-datetime')!;
