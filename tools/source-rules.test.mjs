@@ -49,3 +49,52 @@ test('the library imports nothing of the app: it is handed settings through toke
   }
   assert.deepEqual(offending, []);
 });
+
+/**
+ * Entries that bring the router (which the app does not use) or every component at once: the
+ * root entry re-exports all of the framework, its start-up set adds the modal and popover
+ * controllers and the router's input binding, and its back button needs the router outlet. The
+ * library has its own start-up set and back button; components come from their own entries.
+ */
+const FORBIDDEN_ENTRIES = new Map([
+  ['@ionic/angular', "the Ionic root entry: import each component or controller from its own entry ('@ionic/angular/ion-content')"],
+  ['@ionic/angular/lazy', 'the NgModule build of Ionic: it registers every component'],
+  ['@ionic/angular/provide', "Ionic's start-up set: use provideKVIonic"],
+  ['@ionic/angular/ion-back-button', 'the back button that needs the router: use KVBackButton'],
+  ['@ionic/angular/nav-controller', 'the router-based navigation: use NavService'],
+  ['@ionic/angular/ion-router-outlet', 'the router outlet'],
+  ['@ionic/angular/ion-router-link', 'the router links'],
+  ['@ionic/angular/ion-tabs', 'the router-based tabs'],
+  ['@ionic/angular/ionic-route-strategy', 'the router strategy'],
+  ['@angular/router', 'the router: screens are pushed through NavService'],
+]);
+
+test('no source file imports the Ionic root entry, the router, or Ionic entries that bring the router', () => {
+  const offending = [];
+  for (const file of sourceFiles(SRC)) {
+    for (const specifier of importsOf(readFileSync(file, 'utf8'))) {
+      if (FORBIDDEN_ENTRIES.has(specifier)) {
+        offending.push(`${relative(ROOT, file)} imports ${specifier}: ${FORBIDDEN_ENTRIES.get(specifier)}`);
+      }
+    }
+  }
+  assert.deepEqual(offending, []);
+});
+
+/** Components that are only ever shown inside a modal or popover, and loaded with it. */
+const OVERLAY_CONTENT = new Set(['src/providers/kavelo/forms/enhanced-form/datetime-picker.component.ts']);
+
+test('the modal and popover controllers are fetched on first use, not imported by what may load at start', () => {
+  const offending = [];
+  const staticImport = /^import\s+(?!type\b)[^;]*?from\s+'(@ionic\/angular\/(?:modal|popover)-controller)'/gm;
+  for (const file of sourceFiles(SRC)) {
+    const path = relative(ROOT, file);
+    if (path.endsWith('.spec.ts') || file.startsWith(TESTING + '/') || OVERLAY_CONTENT.has(path)) {
+      continue;
+    }
+    for (const match of readFileSync(file, 'utf8').matchAll(staticImport)) {
+      offending.push(`${path} imports ${match[1]}: use loadModalController / loadPopoverController`);
+    }
+  }
+  assert.deepEqual(offending, []);
+});

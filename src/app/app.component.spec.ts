@@ -2,11 +2,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Type } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { TranslateLoader, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { provideKVIonic } from '../providers/kavelo/platform/ionic-setup';
 import { BUILT_IN_CATEGORY_IDS, BusinessApp } from './app.component';
 import { DeploymentSettings } from './deployment-settings';
 import { EventBus, KVSplashScreen, NavService } from '../providers/kavelo/platform';
@@ -428,7 +428,7 @@ describe('BusinessApp side menu', () => {
   });
 
   async function renderApp(categories: unknown, user?: object): Promise<ComponentFixture<BusinessApp>> {
-    const { http } = setUpShopTesting({ pages: { home: HomePage } }, [provideIonicAngular({ mode: 'ios', animated: false })]);
+    const { http } = setUpShopTesting({ pages: { home: HomePage } }, [provideKVIonic({ mode: 'ios', animated: false })]);
     if (user) {
       signIn(user, 'Prezzo€100');
     }

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, Type, ViewChild, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';

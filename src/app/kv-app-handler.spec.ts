@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { vi } from 'vitest';
 import { EventBus } from '../providers/kavelo/platform/event-bus';
 import { KV_APP_CONFIG_KEY, KV_CONFIG_VALUES, KVConfigService } from '../providers/kavelo/platform/config.service';

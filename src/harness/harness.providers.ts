@@ -10,9 +10,9 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import localeEn from '@angular/common/locales/en';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
+import { provideKVIonic } from '../providers/kavelo/platform/ionic-setup';
 import { AppHandler } from '../providers/app-handler';
 import { AppMobileUserHandler } from '../providers/app-mobile-user-handler';
 import { DeploymentSettings } from '../app/deployment-settings';
@@ -40,7 +40,7 @@ registerLocaleData(localeIt, 'it');
 export function harnessProviders(kits: HarnessKit[]): Array<Provider | EnvironmentProviders> {
   return [
     provideZoneChangeDetection(),
-    provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
+    provideKVIonic({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ParamsInterceptor, multi: true },
     { provide: LOCALE_ID, useValue: 'it-IT' },

@@ -2,8 +2,8 @@ import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideKVIonic } from '../providers/kavelo/platform/ionic-setup';
 import itIT from '../../public/assets/i18n/it_IT.json';
 import { ModuleRootConfig } from '../providers/kavelo/app/module-root-config';
 import { KV_DEPLOYMENT_SETTINGS } from '../providers/kavelo/app/kv-settings';
@@ -51,7 +51,7 @@ export function setUpCatalogKit(config: ModuleRootConfig = {}, extra: Array<Prov
   TestBed.configureTestingModule({
     imports: [KVCatalogModule.forRoot(config)],
     providers: [
-      provideIonicAngular({ mode: 'ios', animated: false }),
+      provideKVIonic({ mode: 'ios', animated: false }),
       provideHttpClient(),
       provideHttpClientTesting(),
       provideTranslateService({ fallbackLang: 'it_IT' }),

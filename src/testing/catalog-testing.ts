@@ -2,7 +2,7 @@ import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideKVIonic } from '../providers/kavelo/platform/ionic-setup';
 import { AppModule } from '../app/app.module';
 import { AppHeaderCmp } from '../components/header/app-header.component';
 import { KV_REQUEST_PARAMS, ParamValue } from '../providers/kavelo/http/request-options';
@@ -18,7 +18,7 @@ export function setUpCatalogTesting(
   extra: Array<Provider | EnvironmentProviders> = [],
 ): ShopTestBed {
   TestBed.configureTestingModule({ imports: [AppModule] });
-  return setUpShopTesting(options, [provideIonicAngular({ mode: 'ios', animated: false }), ...extra]);
+  return setUpShopTesting(options, [provideKVIonic({ mode: 'ios', animated: false }), ...extra]);
 }
 
 /**

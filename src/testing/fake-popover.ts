@@ -1,5 +1,6 @@
 import { Injector, Provider, Type, inject, runInInjectionContext } from '@angular/core';
-import { PopoverController, PopoverOptions } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { PopoverOptions } from '@ionic/angular/common';
 import { Deferred, deferred } from './overlay-fakes';
 
 /** A popover whose component is built in the test's injector, as Ionic would build it. */

@@ -2,8 +2,8 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideKVIonic } from '../providers/kavelo/platform/ionic-setup';
 import itIT from '../../public/assets/i18n/it_IT.json';
 
 import { AbstractKVAppHandler } from '../providers/kavelo/app/abstract-kv-app-handler';
@@ -72,7 +72,7 @@ export function setUpKitTesting(options: KitTestingOptions = {}): KitTestBed {
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       { provide: HTTP_INTERCEPTORS, useClass: ParamsInterceptor, multi: true },
-      provideIonicAngular({ mode: 'ios', animated: false }),
+      provideKVIonic({ mode: 'ios', animated: false }),
       provideTranslateService({ fallbackLang: 'it_IT' }),
       provideFakePlatform(),
       provideFakeOverlays(),

@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
-import { AlertButton, AlertController, AlertOptions, LoadingController, LoadingOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { AlertButton, AlertOptions, LoadingOptions } from '@ionic/core/components';
 
 export interface Deferred<T = void> {
   promise: Promise<T>;

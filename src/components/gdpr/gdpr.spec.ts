@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { AppModule } from '../../app/app.module';
 import { FakeSystemBrowser, provideFakePlatform } from '../../testing/fakes';
 import { settle } from '../../testing/settle';
@@ -27,7 +27,7 @@ async function render(rules: GdprRule[] | undefined): Promise<ComponentFixture<G
 beforeEach(() => {
   TestBed.configureTestingModule({
     imports: [AppModule],
-    providers: [provideIonicAngular({ mode: 'ios', animated: false }), provideTranslateService({ fallbackLang: 'it_IT' }), provideFakePlatform()],
+    providers: [provideKVIonic({ mode: 'ios', animated: false }), provideTranslateService({ fallbackLang: 'it_IT' }), provideFakePlatform()],
   });
   TestBed.inject(TranslateService).use('it_IT');
   browser = TestBed.inject(FakeSystemBrowser);

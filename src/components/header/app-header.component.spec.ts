@@ -1,9 +1,10 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { AppHeaderCmp, NameSuggestionList } from './app-header.component';
 import { EventBus } from '../../providers/kavelo/platform/event-bus';
 import { NavService } from '../../providers/kavelo/platform/nav.service';
@@ -58,7 +59,7 @@ const searchKey = { type: 'search' };
 
 beforeEach(() => {
   published = [];
-  setUpShopTesting({}, [provideIonicAngular({ mode: 'ios', animated: false })]);
+  setUpShopTesting({}, [provideKVIonic({ mode: 'ios', animated: false })]);
 });
 
 afterEach(() => {

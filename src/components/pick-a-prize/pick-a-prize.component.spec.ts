@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { CouponChange, PickAPrizeComponent } from './pick-a-prize.component';
 import { PrizePage } from '../../pages/prize/prize.page';
 import { AppCart } from '../../providers/app-cart';
@@ -35,7 +35,7 @@ let http: HttpTestingController;
 let changes: CouponChange[];
 
 beforeEach(() => {
-  ({ http } = setUpShopTesting({}, [provideIonicAngular({ mode: 'ios', animated: false })]));
+  ({ http } = setUpShopTesting({}, [provideKVIonic({ mode: 'ios', animated: false })]));
   changes = [];
 });
 

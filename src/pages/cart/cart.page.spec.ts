@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { CartPage } from './cart.page';
 import { CheckoutPage } from './checkout.page';
 import { YGODetailPage } from '../yugioh/ygo-detail.page';
@@ -26,7 +26,7 @@ let http: HttpTestingController;
 let stack: RecordingNavStack;
 
 beforeEach(() => {
-  ({ http, stack } = setUpShopTesting({}, [provideIonicAngular({ mode: 'ios', animated: false })]));
+  ({ http, stack } = setUpShopTesting({}, [provideKVIonic({ mode: 'ios', animated: false })]));
   vi.spyOn(AppBasePage.prototype, 'loadEditions').mockImplementation(async function (this: AppBasePage) {
     this.editions = { 1: entry(1, '1a Edizione') };
   });

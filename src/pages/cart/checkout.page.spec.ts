@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { CheckoutPage, ORDER_ANSWER_INCOMPLETE, ORDER_NOT_FOUND_AFTER_LOST_ANSWER } from './checkout.page';
 import { OUTCOME_UNKNOWN_TEXT } from '../../providers/app-base-page';
 import { AppCart } from '../../providers/app-cart';
@@ -103,7 +103,7 @@ function choose(page: CheckoutPage, method: object = POST, payment: object = BAN
 }
 
 beforeEach(() => {
-  ({ http, stack } = setUpShopTesting({ pages: { home: FakeHome, cart: FakeCart } }, [provideIonicAngular({ mode: 'ios', animated: false })]));
+  ({ http, stack } = setUpShopTesting({ pages: { home: FakeHome, cart: FakeCart } }, [provideKVIonic({ mode: 'ios', animated: false })]));
   alerts = TestBed.inject(FakeAlertController);
   signIn(MARIO, 'Velmora-2024');
   storeCart(cartLines());

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { DeploymentSettings } from '../../app/deployment-settings';
 import { ConfigurationStore } from '../../providers/stores/reference-stores';
 import { CompanyProfile } from '../../providers/stores/reference-types';
@@ -60,7 +60,7 @@ describe('ContactsPage', () => {
 
   beforeEach(() => {
     ({ http } = setUpShopTesting({}, [
-      provideIonicAngular({ mode: 'ios', animated: false }),
+      provideKVIonic({ mode: 'ios', animated: false }),
       { provide: DeploymentSettings, useValue: { siteUrl: SITE, mapsWebUrl: 'https://maps.example' } },
     ]));
     vi.spyOn(console, 'error').mockImplementation(() => {});

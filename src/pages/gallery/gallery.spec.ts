@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { ConfigurationStore } from '../../providers/stores/reference-stores';
 import { ShopConfiguration } from '../../providers/stores/reference-types';
 import { FakeAlertController, FakeLoadingController } from '../../testing/overlay-fakes';
@@ -41,7 +41,7 @@ describe('GalleryPage', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    ({ http } = setUpShopTesting({}, [provideIonicAngular({ mode: 'ios', animated: false })]));
+    ({ http } = setUpShopTesting({}, [provideKVIonic({ mode: 'ios', animated: false })]));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
   });

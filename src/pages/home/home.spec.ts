@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { HomePage } from './home';
 import { buttonCorner, circleCentres, unitCirclePoints } from './circle-layout';
 import { ProfileEditPage } from '../profile/profile-edit.page';
@@ -26,7 +26,7 @@ let published: Array<[string, unknown]>;
 
 beforeEach(() => {
   published = [];
-  ({ http, stack } = setUpShopTesting({ pages: { home: HomePage, profileEdit: ProfileEditPage } }, [provideIonicAngular({ mode: 'ios', animated: false })]));
+  ({ http, stack } = setUpShopTesting({ pages: { home: HomePage, profileEdit: ProfileEditPage } }, [provideKVIonic({ mode: 'ios', animated: false })]));
   const events = TestBed.inject(EventBus);
   for (const topic of ['app:open', 'app:splash:hide']) {
     events.subscribe(topic, (payload?: unknown) => published.push([topic, payload]));

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { AppBasePage } from '../../providers/app-base-page';
 import { AppModule } from '../../app/app.module';
 import { NavService } from '../../providers/kavelo/platform/nav.service';
@@ -82,7 +82,7 @@ describe('MaintenancePage', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [AppModule],
-      providers: [provideIonicAngular({ mode: 'ios', animated: false }), provideTranslateService(), provideFakePlatform(), provideFakeOverlays()],
+      providers: [provideKVIonic({ mode: 'ios', animated: false }), provideTranslateService(), provideFakePlatform(), provideFakeOverlays()],
     });
   });
 

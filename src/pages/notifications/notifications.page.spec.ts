@@ -2,9 +2,9 @@ import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { NotificationsPage } from './notifications.page';
 import { NotificationDetailPage } from './notification-detail.page';
 import { FcmMessageRecord, titleCase } from './notification-records';
@@ -57,7 +57,7 @@ const cards = (fixture: ComponentFixture<unknown>) =>
 const overlays = () => TestBed.inject(FakeLoadingController);
 
 beforeEach(() => {
-  ({ http, stack } = setUpShopTesting({}, [provideIonicAngular({ mode: 'ios', animated: false })]));
+  ({ http, stack } = setUpShopTesting({}, [provideKVIonic({ mode: 'ios', animated: false })]));
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

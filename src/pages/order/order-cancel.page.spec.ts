@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { OrderCancelPage } from './order-cancel.page';
 import { OUTCOME_UNKNOWN_TEXT } from '../../providers/app-base-page';
 import { FakeNetwork } from '../../testing/fakes';
@@ -21,7 +21,7 @@ let loaders: FakeLoadingController;
 let popover: FakePopover;
 
 beforeEach(async () => {
-  ({ http } = setUpShopTesting({}, [provideIonicAngular({ mode: 'ios', animated: false }), provideFakePopovers()]));
+  ({ http } = setUpShopTesting({}, [provideKVIonic({ mode: 'ios', animated: false }), provideFakePopovers()]));
   alerts = TestBed.inject(FakeAlertController);
   loaders = TestBed.inject(FakeLoadingController);
   signIn({ id: 7, username: 'mario.rossi' }, 'Velmora-2024');

@@ -1,10 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, ViewEncapsulation } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { AppBasePage } from '../../providers/app-base-page';
 import { kvHttpOptions } from '../../providers/kavelo/http/request-options';
+import { loadPopoverController } from '../../providers/kavelo/platform/overlay-controllers';
 import { OrderRecord } from '../../providers/order-records';
 
 /** Navigation parameters of `OrderCancelPage`. */
@@ -40,12 +40,10 @@ export class OrderCancelPage extends AppBasePage {
   notes!: string;
   /** The request runs: "Invia" does nothing until it ends. */
   sending!: boolean;
-  popoverCtrl!: PopoverController;
   readonly notesLimit = CANCEL_NOTES_LIMIT;
 
   override initializeAppBasePage(): void {
     super.initializeAppBasePage();
-    this.popoverCtrl = this.injector.get(PopoverController);
     this.notes = '';
     this.sending = false;
     const order = this.params.get('order');
@@ -97,10 +95,12 @@ export class OrderCancelPage extends AppBasePage {
 
   /** "Annulla", and the end of the form: closes the popover, with a result or without. */
   close(result?: OrderCancelResult): Promise<boolean> {
-    return this.popoverCtrl.dismiss(result).catch((error) => {
-      console.error('The cancellation form could not be closed', error);
-      return false;
-    });
+    return loadPopoverController(this.injector)
+      .then((popoverCtrl) => popoverCtrl.dismiss(result))
+      .catch((error) => {
+        console.error('The cancellation form could not be closed', error);
+        return false;
+      });
   }
 
   private onRequestFailed(failure: unknown): void {

@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { OrderDetailPage, PAYMENT_DECLINED_TEXT, PAYMENT_PENDING_TEXT } from './order-detail.page';
 import { OrderCancelPage } from './order-cancel.page';
 import { CARD_BACK_IMAGE } from '../../providers/app-base-page';
@@ -72,7 +72,7 @@ let popovers: FakePopoverController;
 
 beforeEach(() => {
   ({ http, stack } = setUpShopTesting({ pages: { home: HomeStub } }, [
-    provideIonicAngular({ mode: 'ios', animated: false }),
+    provideKVIonic({ mode: 'ios', animated: false }),
     provideFakePaypal(),
     provideFakePopovers(),
   ]));

@@ -1,13 +1,13 @@
 import { formatDate } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, ElementRef, LOCALE_ID, NgZone, ViewChild } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { AppBasePage } from '../../providers/app-base-page';
 import { APP_PAGES } from '../../providers/app-pages';
 import { kvHttpOptions } from '../../providers/kavelo/http/request-options';
 import { LoadingOverlay } from '../../providers/kavelo/pages/loading-gate';
+import { loadPopoverController } from '../../providers/kavelo/platform/overlay-controllers';
 import { KVStorage } from '../../providers/kavelo/platform/storage.service';
 import { ObjectUtils } from '../../providers/kavelo/utils/object-utils';
 import { amountOf, numberOr } from '../../providers/kavelo/utils/number-utils';
@@ -94,7 +94,6 @@ export class OrderDetailPage extends AppBasePage {
   /** A payment report is on its way: the pay control does nothing until it ends. */
   reporting!: boolean;
 
-  popoverCtrl!: PopoverController;
   storage!: KVStorage;
   paypal!: PaypalSdk;
   zone!: NgZone;
@@ -113,7 +112,6 @@ export class OrderDetailPage extends AppBasePage {
 
   override initializeAppBasePage(): void {
     super.initializeAppBasePage();
-    this.popoverCtrl = this.injector.get(PopoverController);
     this.storage = this.injector.get(KVStorage);
     this.paypal = this.injector.get(PaypalSdk);
     this.zone = this.injector.get(NgZone);
@@ -239,7 +237,8 @@ export class OrderDetailPage extends AppBasePage {
       const queued = this.nav.queueParams(OrderCancelPage, { order: this.order });
       let popover: HTMLIonPopoverElement;
       try {
-        popover = await this.popoverCtrl.create({
+        const popoverCtrl = await loadPopoverController(this.injector);
+        popover = await popoverCtrl.create({
           component: OrderCancelPage,
           cssClass: 'order-cancel-page-popover',
           showBackdrop: true,

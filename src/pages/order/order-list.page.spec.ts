@@ -2,9 +2,9 @@ import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { ORDER_STATUS_LEGEND, OrderListPage } from './order-list.page';
 import { OrderDetailPage } from './order-detail.page';
 import { OrderRecord } from '../../providers/order-records';
@@ -53,7 +53,7 @@ async function take(): Promise<TestRequest> {
 }
 
 beforeEach(() => {
-  ({ http, stack } = setUpShopTesting({ pages: { home: FakeHome } }, [provideIonicAngular({ mode: 'ios', animated: false })]));
+  ({ http, stack } = setUpShopTesting({ pages: { home: FakeHome } }, [provideKVIonic({ mode: 'ios', animated: false })]));
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { KV_REQUEST_PARAMS } from '../../providers/kavelo/http/request-options';
 import { EventBus } from '../../providers/kavelo/platform/event-bus';
 import { AddressRecord } from '../../providers/shop-records';
@@ -30,7 +30,7 @@ let alerts: FakeAlertController;
 let loading: FakeLoadingController;
 
 beforeEach(() => {
-  ({ http, stack } = setUpShopTesting({ pages: { home: HomeScreen as any } }, [provideIonicAngular({ mode: 'ios', animated: false })]));
+  ({ http, stack } = setUpShopTesting({ pages: { home: HomeScreen as any } }, [provideKVIonic({ mode: 'ios', animated: false })]));
   alerts = TestBed.inject(FakeAlertController);
   loading = TestBed.inject(FakeLoadingController);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

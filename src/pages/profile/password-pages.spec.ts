@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { AppBasePage } from '../../providers/app-base-page';
 import { basicAuthorization } from '../../providers/kavelo/http/basic-credentials';
 import { KV_REQUEST_PARAMS } from '../../providers/kavelo/http/request-options';
@@ -26,7 +26,7 @@ let stack: RecordingNavStack;
 let alerts: FakeAlertController;
 
 beforeEach(() => {
-  ({ http, stack } = setUpShopTesting({ pages: { home: HomeStub as any } }, [provideIonicAngular({ mode: 'ios', animated: false })]));
+  ({ http, stack } = setUpShopTesting({ pages: { home: HomeStub as any } }, [provideKVIonic({ mode: 'ios', animated: false })]));
   alerts = TestBed.inject(FakeAlertController);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

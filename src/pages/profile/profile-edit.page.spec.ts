@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { GdprCmp } from '../../components/gdpr/gdpr';
 import { GdprRule } from '../../components/gdpr/gdpr-rule';
 import { AbstractMobileUserHandler } from '../../providers/kavelo/mobile-user/abstract-mobile-user-handler';
@@ -45,7 +45,7 @@ let loading: FakeLoadingController;
 
 beforeEach(() => {
   ({ http, stack } = setUpShopTesting({ pages: { home: HomeScreen as any, profile: ProfileScreen as any } }, [
-    provideIonicAngular({ mode: 'ios', animated: false }),
+    provideKVIonic({ mode: 'ios', animated: false }),
   ]));
   alerts = TestBed.inject(FakeAlertController);
   loading = TestBed.inject(FakeLoadingController);

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { DeploymentSettings } from '../../app/deployment-settings';
 import { AppCart } from '../../providers/app-cart';
 import { AppHandler } from '../../providers/app-handler';
@@ -63,7 +63,7 @@ let vault: FakeCredentialVault;
 
 beforeEach(() => {
   ({ http, stack } = setUpShopTesting({ pages: { home: HomeStub as any, profileEdit: ProfileEditPage } }, [
-    provideIonicAngular({ mode: 'ios', animated: false }),
+    provideKVIonic({ mode: 'ios', animated: false }),
     { provide: DeploymentSettings, useValue: { deletionEmail: DELETION_EMAIL } },
   ]));
   events = TestBed.inject(EventBus);

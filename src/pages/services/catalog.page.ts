@@ -1,5 +1,5 @@
 import { Component, ViewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AppBasePage } from '../../providers/app-base-page';
 import { ServiceDetailPage } from './service-detail.page';
 import { ServiceNode, ServicesContent, buildServiceTree } from './services-tree';

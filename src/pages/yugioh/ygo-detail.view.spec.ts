@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import itIT from '../../../public/assets/i18n/it_IT.json';
 import { AppModule } from '../../app/app.module';
 import { NavService } from '../../providers/kavelo/platform/nav.service';
@@ -18,7 +18,7 @@ beforeEach(() => {
   ProxyStore._data.clear();
   TestBed.configureTestingModule({
     imports: [AppModule],
-    providers: [...provideShopTesting(), provideIonicAngular({ mode: 'ios', animated: false })],
+    providers: [...provideShopTesting(), provideKVIonic({ mode: 'ios', animated: false })],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('it_IT', itIT);

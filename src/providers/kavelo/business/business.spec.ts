@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideKVIonic } from '../platform/ionic-setup';
 import { FakeAlertController, FakeLoadingController } from '../../../testing/overlay-fakes';
 import { FakeNetwork, FakeStorage } from '../../../testing/fakes';
 import { flushAsync, settle } from '../../../testing/settle';
@@ -28,7 +28,7 @@ let http: HttpTestingController;
 
 beforeEach(() => {
   ({ http } = setUpShopTesting({ imports: [KVBusinessComponentsModule.forRoot()] }, [
-    provideIonicAngular({ mode: 'ios', animated: false }),
+    provideKVIonic({ mode: 'ios', animated: false }),
   ]));
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -1,5 +1,4 @@
 import { ModuleWithProviders, NgModule } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { KVBackButton } from '../components/back-button.component';
 import { ModuleRootConfig, bindToken } from '../app/module-root-config';
 import { AbstractKVAppHandler } from '../app/abstract-kv-app-handler';
 import { KVAppHandler } from '../app/kv-app-handler';
@@ -35,7 +35,7 @@ const IONIC_COMPONENTS = [
   IonToolbar,
   IonTitle,
   IonButtons,
-  IonBackButton,
+  KVBackButton,
   IonMenuButton,
   IonContent,
   IonRefresher,

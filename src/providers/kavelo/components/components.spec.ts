@@ -1,9 +1,9 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
+import { provideKVIonic } from '../platform/ionic-setup';
 import { KVComponentsModule } from './kv-components.module';
 import { IconComponent } from './icon/icon.component';
 import { AdaptiveSlides, SlideImage } from './adaptive-slides/adaptive-slides.component';
@@ -16,7 +16,7 @@ import { KVHtmlLinksDirective } from './html-links.directive';
 function setUp(): void {
   TestBed.configureTestingModule({
     imports: [KVComponentsModule],
-    providers: [provideIonicAngular({ mode: 'ios', animated: false }), provideTranslateService()],
+    providers: [provideKVIonic({ mode: 'ios', animated: false }), provideTranslateService()],
   });
 }
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideKVIonic } from '../platform/ionic-setup';
 import { FakeMapsAdapter, provideFakeMaps } from '../../../testing/fake-maps';
 import { FakeNetwork, FakeSystemBrowser, RecordingNavStack } from '../../../testing/fakes';
 import { FakeAlertController } from '../../../testing/overlay-fakes';
@@ -69,7 +69,7 @@ let stack: RecordingNavStack;
 
 beforeEach(() => {
   ({ http, stack } = setUpShopTesting({ imports: [KVContactsModule.forRoot()] }, [
-    provideIonicAngular({ mode: 'ios', animated: false }),
+    provideKVIonic({ mode: 'ios', animated: false }),
     provideFakeMaps(),
     { provide: KV_DEPLOYMENT_SETTINGS, useValue: { pushPlaceholder: '', mapsWebUrl: MAPS } },
   ]));

@@ -1,5 +1,4 @@
 import { ModuleWithProviders, NgModule } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +16,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { KVBackButton } from '../components/back-button.component';
 import { ModuleRootConfig } from '../app/module-root-config';
 import { KVComponentsModule } from '../components/kv-components.module';
 import { KVPipesModule } from '../pipes/kv-pipes.module';
@@ -35,7 +35,7 @@ const IONIC = [
   IonTitle,
   IonButtons,
   IonButton,
-  IonBackButton,
+  KVBackButton,
   IonMenuButton,
   IonContent,
   IonFooter,

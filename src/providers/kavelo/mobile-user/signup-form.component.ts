@@ -1,7 +1,6 @@
 import { HttpHeaders } from '@angular/common/http';
-import { Component, EventEmitter, Input, Output, SimpleChanges, inject } from '@angular/core';
+import { Component, EventEmitter, Injector, Input, Output, SimpleChanges, inject } from '@angular/core';
 import { ValidatorFn } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { EnhancedFormGroup } from '../forms/enhanced-form-group';
 import { DescriptorMap, ServerFieldEntry } from '../forms/field-descriptor';
@@ -10,6 +9,7 @@ import { RequestParams } from '../http/request-options';
 import { HtmlRenderPage, HtmlRenderParams } from '../pages/html-render/html-render.page';
 import { TranslateDataPipe } from '../pipes/translate-data.pipe';
 import { NavService } from '../platform/nav.service';
+import { loadModalController } from '../platform/overlay-controllers';
 import { AbstractMobileUserHandler } from './abstract-mobile-user-handler';
 import { describeFailure } from './account-requests';
 import { KitEndpoint, configuredEndpoint, deviceFields, endpointOr, hasEndpoint, mobileUserEndpoints, plainTextAlert, sendKitForm } from './kit-forms';
@@ -92,7 +92,7 @@ export class SignUpFormComponent extends KitUserForm {
   user: UserRecord;
 
   protected readonly nav = inject(NavService);
-  protected readonly modalCtrl = inject(ModalController);
+  protected readonly injector = inject(Injector);
   protected readonly translateData = inject(TranslateDataPipe);
 
   constructor() {
@@ -270,7 +270,8 @@ export class SignUpFormComponent extends KitUserForm {
     const params: HtmlRenderParams = { title: legal.title, html, showBackButton: true };
     this.nav.queueParams(HtmlRenderPage, params);
     try {
-      const modal = await this.modalCtrl.create({ component: HtmlRenderPage });
+      const modalCtrl = await loadModalController(this.injector);
+      const modal = await modalCtrl.create({ component: HtmlRenderPage });
       await modal.present();
     } catch (error) {
       this.nav.takeParams(HtmlRenderPage);

@@ -5,8 +5,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { LOCALE_ID } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
+import { provideKVIonic } from '../platform/ionic-setup';
 import { FakeStorage, provideFakePlatform } from '../../../testing/fakes';
 import { FakeLegacyPush, useFakeBadgePlugins } from '../../../testing/fake-push';
 import { IdKeyedUserHandler } from '../../../testing/id-keyed-user-handler';
@@ -65,7 +65,7 @@ function configure(handler?: typeof NotificationsHandler): void {
   TestBed.configureTestingModule({
     imports: [HostModule, KVNotificationsModule.forRoot({ mobileUserHandler: IdKeyedUserHandler, handler })],
     providers: [
-      provideIonicAngular({ mode: 'ios', animated: false }),
+      provideKVIonic({ mode: 'ios', animated: false }),
       provideTranslateService(),
       provideHttpClient(),
       provideHttpClientTesting(),

@@ -1,19 +1,17 @@
 import { NgModule } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { KVBackButton } from '../components/back-button.component';
 import { KVHtmlLinksDirective } from '../components/html-links.directive';
 import { HtmlRenderPage } from './html-render/html-render.page';
 import { QtySelectPage } from './qty-select/qty-select.page';
@@ -25,7 +23,7 @@ const IONIC_COMPONENTS = [
   IonToolbar,
   IonTitle,
   IonButtons,
-  IonBackButton,
+  KVBackButton,
   IonButton,
   IonContent,
   IonFooter,

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, provideIonicAngular } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideKVIonic } from '../platform/ionic-setup';
 import { FakeLoadingController, deferred } from '../../../testing/overlay-fakes';
 import { flushAsync } from '../../../testing/settle';
 import { LoadingGate, LoadingOverlay } from './loading-gate';
@@ -103,7 +104,7 @@ describe('LoadingGate', () => {
   });
 
   it('with the real overlay service, a load that ends at once leaves no overlay in the page', async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' })] });
+    TestBed.configureTestingModule({ providers: [provideKVIonic({ mode: 'ios' })] });
     const gate = new LoadingGate(TestBed.inject(LoadingController));
     gate.show('Loading...');
     await gate.hide();

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { LoadingController, LoadingOptions } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingOptions } from '@ionic/core/components';
 
 /**
  * One loading overlay, safe against the overlay service being asynchronous: creating and

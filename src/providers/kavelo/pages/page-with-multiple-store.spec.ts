@@ -2,8 +2,10 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideKVIonic } from '../platform/ionic-setup';
 import itIT from '../../../../public/assets/i18n/it_IT.json';
 import { FakeSystemBrowser, provideFakePlatform } from '../../../testing/fakes';
 import { FakeAlertController, FakeLoadingController, provideFakeOverlays } from '../../../testing/overlay-fakes';
@@ -435,7 +437,7 @@ describe('PageWithMultipleStore with the real screen framework', () => {
   it('shows its alert with the texts given and runs the handler on "OK"', async () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'ios' }), provideTranslateService({}), provideFakePlatform()],
+      providers: [provideKVIonic({ mode: 'ios' }), provideTranslateService({}), provideFakePlatform()],
     });
     const screen = TestBed.runInInjectionContext(() => new TestPage({}));
     const handler = vi.fn();

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Directive, Injector, OnDestroy, ProviderToken, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { DataParser } from '../http/data-parser';

@@ -1,5 +1,6 @@
 import { Directive } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { RequestParams } from '../http/request-options';
 import { NavService } from '../platform/nav.service';
 import { PageWithMultipleStore } from './page-with-multiple-store';

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, PopoverController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
+import { provideKVIonic } from '../platform/ionic-setup';
 import { KVPagesModule } from './kv-pages.module';
 import { HtmlRenderPage, HtmlRenderParams } from './html-render/html-render.page';
 import { QtySelectPage, QtySelectParams, looselyEqual } from './qty-select/qty-select.page';
@@ -12,7 +14,8 @@ import { settle } from '../../../testing/settle';
 function setUp(): void {
   TestBed.configureTestingModule({
     imports: [KVPagesModule],
-    providers: [provideIonicAngular({ mode: 'ios', animated: false }), provideTranslateService()],
+    // The app fetches these controllers on first use; the tests open overlays directly.
+    providers: [provideKVIonic({ mode: 'ios', animated: false }), ModalController, PopoverController, provideTranslateService()],
   });
 }
 

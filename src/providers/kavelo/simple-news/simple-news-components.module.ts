@@ -1,11 +1,11 @@
 import { ModuleWithProviders, NgModule } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { KVBackButton } from '../components/back-button.component';
 import { ModuleRootConfig } from '../app/module-root-config';
 import { KVHtmlLinksDirective } from '../components/html-links.directive';
 import { SimpleNewsSlidesComponent } from './simple-news-slides.component';
@@ -20,7 +20,7 @@ import { provideSimpleNewsKit } from './simple-news-providers';
 @NgModule({
   declarations: [SimpleNewsSlidesComponent, SimpleNewsSlidesPage],
   // The link guard keeps the news text's links to http(s) pages in the system browser.
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, KVHtmlLinksDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, KVBackButton, IonTitle, IonContent, KVHtmlLinksDirective],
   exports: [SimpleNewsSlidesComponent],
   providers: [SimpleNewsStore],
 })

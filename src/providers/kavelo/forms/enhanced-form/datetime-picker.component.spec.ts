@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideKVIonic } from '../../platform/ionic-setup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { settle } from '../../../../testing/settle';
+import { flushAsync } from '../../../../testing/settle';
 import { DatetimePickerComponent } from './datetime-picker.component';
 
 /** The picker watches its own visibility, which the test document cannot report. */
@@ -27,14 +28,18 @@ describe('DatetimePickerComponent', () => {
   it('defines the picker element when it is first shown, hands it the field\'s settings and closes with the chosen value', async () => {
     const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'ios', animated: false }), { provide: ModalController, useValue: modal }],
+      providers: [provideKVIonic({ mode: 'ios', animated: false }), { provide: ModalController, useValue: modal }],
     });
     const fixture = TestBed.createComponent(DatetimePickerComponent);
     fixture.componentRef.setInput('value', '2024-05-17');
     fixture.componentRef.setInput('presentation', 'date');
     fixture.componentRef.setInput('min', '2000-01-01');
     fixture.componentRef.setInput('hourValues', [9, 10]);
-    await settle(fixture);
+    // The element is defined while the component is built, and its first render holds the
+    // application unstable until the next task: wait for that task, not for stability.
+    fixture.detectChanges();
+    await flushAsync();
+    fixture.detectChanges();
 
     expect(customElements.get('ion-datetime')).toBeDefined();
     const picker = (fixture.nativeElement as HTMLElement).querySelector('ion-datetime')!;

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, ModalOptions, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
+import { provideKVIonic } from '../../platform/ionic-setup';
 import { USER_FIELDS } from '../../mobile-user/user-fields';
 import { FakeAlertController, deferred, provideFakeOverlays } from '../../../../testing/overlay-fakes';
 import { provideFakePlatform } from '../../../../testing/fakes';
@@ -57,7 +59,7 @@ describe('EnhancedFormComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [KVFormsComponentsModule],
-      providers: [provideIonicAngular({ mode: 'ios', animated: false }), provideTranslateService(), provideFakePlatform(), provideFakeOverlays()],
+      providers: [provideKVIonic({ mode: 'ios', animated: false }), provideTranslateService(), provideFakePlatform(), provideFakeOverlays()],
     });
   });
 

@@ -1,8 +1,8 @@
-import { Component, EventEmitter, Input, OnChanges, Output, booleanAttribute, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Component, EventEmitter, Injector, Input, OnChanges, Output, booleanAttribute, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { eye, eyeOff } from 'ionicons/icons';
 
+import { loadModalController } from '../../platform/overlay-controllers';
 import { ObjectUtils } from '../../utils/object-utils';
 import { EnhancedFormControl } from '../enhanced-form-control';
 import { EnhancedFormGroup } from '../enhanced-form-group';
@@ -57,7 +57,7 @@ const NON_INPUT_TYPES = ['check', 'toggle', 'select', 'imagecapture', 'textarea'
 export class EnhancedFormComponent implements OnChanges {
   private readonly translate = inject(TranslateService);
   private readonly photos = inject(PhotoCapture);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   @Input() form: EnhancedFormGroup | null = null;
   /** "inline" (default), "stacked", "floating", "fixed" or "placeholder". */
@@ -339,8 +339,8 @@ export class EnhancedFormComponent implements OnChanges {
     }
     this.pickerOpen = true;
     try {
-      const { DatetimePickerComponent } = await import('./datetime-picker.component');
-      const modal = await this.modalCtrl.create({
+      const [{ DatetimePickerComponent }, modalCtrl] = await Promise.all([import('./datetime-picker.component'), loadModalController(this.injector)]);
+      const modal = await modalCtrl.create({
         component: DatetimePickerComponent,
         cssClass: 'kv-datetime-modal',
         componentProps: {

@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CameraSource, ImageOptions, Photo } from '@capacitor/camera';
 import { vi } from 'vitest';
 
+import { provideKVIonic } from '../../platform/ionic-setup';
 import { FakeAlertController, provideFakeOverlays } from '../../../../testing/overlay-fakes';
 import { FakePlatform, provideFakePlatform } from '../../../../testing/fakes';
 import { flushAsync, settle } from '../../../../testing/settle';
@@ -40,7 +40,7 @@ describe('form inputs', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [HostComponent],
-      providers: [provideIonicAngular({ mode: 'ios', animated: false }), provideTranslateService(), provideFakePlatform(), provideFakeOverlays()],
+      providers: [provideKVIonic({ mode: 'ios', animated: false }), provideTranslateService(), provideFakePlatform(), provideFakeOverlays()],
     });
   });
 
@@ -146,7 +146,7 @@ describe('PhotoCapture on the phone', () => {
   function setUp(): RecordingPhotoCapture {
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ mode: 'ios', animated: false }),
+        provideKVIonic({ mode: 'ios', animated: false }),
         provideFakePlatform(),
         provideFakeOverlays(),
         { provide: PhotoCapture, useClass: RecordingPhotoCapture },

@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, NgZone, inject } from '@angular/core';
+import type { AnimationBuilder, Color } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+
+/**
+ * The `ion-back-button` of the screens' toolbars, with the framework's own look: it shows only on
+ * a screen that has one below it on its `ion-nav` (or when given `show-back-button`), and a tap
+ * pops that `ion-nav`, which the element does by itself. The framework's Angular wrapper would add
+ * nothing to that but the router and its navigation controller, which this app does not use.
+ */
+@Component({
+  selector: 'ion-back-button',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class KVBackButton {
+  private readonly element = inject<ElementRef<HTMLIonBackButtonElement>>(ElementRef).nativeElement;
+  private readonly zone = inject(NgZone);
+
+  constructor() {
+    defineCustomElement();
+    // The element draws itself: nothing in this view ever needs checking.
+    inject(ChangeDetectorRef).detach();
+  }
+
+  /** The text beside the icon; the framework's "Back" in iOS mode when not given, none when ''. */
+  @Input() set text(value: string | null | undefined) {
+    this.set('text', value);
+  }
+
+  /** The icon; the framework's chevron when not given. */
+  @Input() set icon(value: string | null | undefined) {
+    this.set('icon', value);
+  }
+
+  /** The colour from the app's palette. */
+  @Input() set color(value: Color | undefined) {
+    this.set('color', value);
+  }
+
+  /** Greys the button out and ignores taps. */
+  @Input() set disabled(value: boolean) {
+    this.set('disabled', value);
+  }
+
+  /** The address opened when there is no screen to go back to; also shows the button then. */
+  @Input() set defaultHref(value: string | undefined) {
+    this.set('defaultHref', value);
+  }
+
+  /** The transition of the pop. */
+  @Input() set routerAnimation(value: AnimationBuilder | undefined) {
+    this.set('routerAnimation', value);
+  }
+
+  /** The look, `ios` or `md`; the app's mode when not given. */
+  @Input() set mode(value: 'ios' | 'md' | undefined) {
+    this.set('mode', value);
+  }
+
+  /** The inner button's type. */
+  @Input() set type(value: 'submit' | 'reset' | 'button') {
+    this.set('type', value);
+  }
+
+  private set<K extends keyof HTMLIonBackButtonElement>(name: K, value: HTMLIonBackButtonElement[K]): void {
+    // Outside Angular: the element's own redraw needs no change detection of the app.
+    this.zone.runOutsideAngular(() => {
+      this.element[name] = value;
+    });
+  }
+}
