@@ -31,7 +31,8 @@ export const ensureLocaleData: () => Promise<void> = onceWithRetry(() =>
 
 /**
  * Fetches the locale data right after the first screen is drawn, without holding it up. It lands
- * in Angular's zone, so a date drawn meanwhile (shown empty) is drawn again with it.
+ * in Angular's zone, so a date drawn meanwhile (shown empty) is drawn again with it. `ensure` is
+ * the loader (tests give their own).
  */
 export function provideLocaleData(ensure: () => Promise<void> = ensureLocaleData): EnvironmentProviders {
   return provideAppInitializer(() => {
