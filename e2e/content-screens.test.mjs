@@ -16,6 +16,8 @@ test('"Gallery" shows the shop\'s six pictures as slides with a pager, looping a
     autoplay: element.swiper.autoplay.running,
   }));
   assert.deepEqual(swiper, { loop: true, autoplay: true });
+  // Swiper's rules come with the library, not with the start-up styles: the slides sit in a row.
+  assert.equal(await gallery.locator('.swiper-wrapper').evaluate((element) => getComputedStyle(element).display), 'flex');
   const sources = await gallery.locator('.swiper-slide img').evaluateAll((images) => images.map((image) => new URL(image.src).pathname).sort());
   assert.deepEqual(sources, [1, 2, 3, 4, 5, 6].map((n) => `/media/gallery/${n}.png`));
   // The start-up load of the configuration serves the screen: no second request.

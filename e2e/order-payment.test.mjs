@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { tsImport } from 'tsx/esm/api';
-import { appFixture, closeBrowser, requestLog, screenshot, setSwitch, waitForRequest } from './support.mjs';
+import { appFixture, closeBrowser, requestLog, screenshot, setSwitch, waitForAnswer, waitForRequest } from './support.mjs';
 import { alertShown, openOrderList, paypalButton, tapAlert } from './steps.mjs';
 
 after(closeBrowser);
@@ -47,11 +47,13 @@ test('a signed-in customer pays an unpaid order with PayPal and finds it paid', 
     return;
   }
   const { server, page, errors } = opened;
-  // The library is loaded at start from the configured address, with the client id and the euro.
-  const sdk = await waitForRequest(server, { kind: 'paypal', method: 'GET', path: '/demo/paypal/sdk.js' });
-  assert.deepEqual([sdk.query['client-id'], sdk.query.currency], ['demo-paypal-client', 'EUR']);
+  // Nothing of PayPal's is fetched before an unpaid order is shown.
+  assert.deepEqual(await requestLog(server, { kind: 'paypal' }), []);
 
   let detail = await openOrder(page, 'page-order-list');
+  // The library comes from the configured address, with the client id and the euro.
+  const sdk = await waitForRequest(server, { kind: 'paypal', method: 'GET', path: '/demo/paypal/sdk.js' });
+  assert.deepEqual([sdk.query['client-id'], sdk.query.currency], ['demo-paypal-client', 'EUR']);
   assert.equal(await text(detail.locator('.kv-order-title')), `Ordine #${CODE}`);
   assert.equal(await text(detail.locator('.kv-order-status-title')), 'In attesa di pagamento');
   const pay = detail.locator('ion-footer .kv-pay-order');
@@ -90,6 +92,31 @@ test('a signed-in customer pays an unpaid order with PayPal and finds it paid', 
   assert.equal(await detail.locator('ion-footer').count(), 0, 'no payment bar for a paid order');
   assert.equal(await detail.locator('.kv-order-cancel-request').count(), 0);
   await screenshot(page, 'order-detail-paid');
+  assert.deepEqual(errors, []);
+});
+
+test('a PayPal library that cannot be fetched is told in the payment bar, and a retry draws the buttons', async (t) => {
+  const opened = await signedInMario(t);
+  if (!opened) {
+    return;
+  }
+  const { server, page, errors } = opened;
+  const sdkPath = '/demo/paypal/sdk.js';
+  await setSwitch(server, { method: 'GET', path: sdkPath, status: 503, times: 2 });
+  const detail = await openOrder(page, 'page-order-list');
+  // The fetch started with the screen fails; the tap tries once more, and fails too.
+  await waitForAnswer(server, { kind: 'paypal', method: 'GET', path: sdkPath });
+  await detail.locator('ion-footer .kv-pay-order').click();
+  const failed = detail.locator('ion-footer .kv-paypal-failed');
+  await failed.waitFor({ state: 'visible' });
+  assert.equal(await text(failed.locator('p')), 'Non è stato possibile caricare PayPal. Controlla la connessione e riprova.');
+  assert.equal(await detail.locator('ion-footer .kv-abort-payment').isVisible(), true);
+  await screenshot(page, 'order-detail-paypal-failed');
+
+  await failed.locator('.kv-paypal-retry').click();
+  await paypalButton(detail);
+  assert.equal(await failed.count(), 0);
+  assert.deepEqual((await requestLog(server, { kind: 'paypal', method: 'GET', path: sdkPath })).map((entry) => entry.status), [503, 503, 200]);
   assert.deepEqual(errors, []);
 });
 

@@ -82,6 +82,9 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 
 function send(res: ServerResponse, answer: Answer, extraHeaders: Record<string, string>, headOnly: boolean): void {
   const headers: Record<string, string> = { ...extraHeaders, ...(answer.headers ?? {}) };
+  if (extraHeaders.Vary && answer.headers?.Vary) {
+    headers.Vary = `${extraHeaders.Vary}, ${answer.headers.Vary}`;
+  }
   let payload: Buffer | string | undefined;
   if (Buffer.isBuffer(answer.body)) {
     payload = answer.body;
@@ -176,7 +179,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return directionsPage(request.query);
     }
     if (options.staticDir) {
-      const file = await serveStatic(options.staticDir, path);
+      const file = await serveStatic(options.staticDir, path, request.headers);
       if (file) {
         return file;
       }

@@ -2,9 +2,6 @@ import { LOCALE_ID, NgModule, inject, provideZoneChangeDetection } from '@angula
 import { BrowserModule } from '@angular/platform-browser';
 import { FormsModule } from '@angular/forms';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { registerLocaleData } from '@angular/common';
-import localeIt from '@angular/common/locales/it';
-import localeEn from '@angular/common/locales/en';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -64,7 +61,6 @@ import { PickAPrizeComponent } from '../components/pick-a-prize/pick-a-prize.com
 import { OrderListPage } from '../pages/order/order-list.page';
 import { OrderDetailPage } from '../pages/order/order-detail.page';
 import { OrderCancelPage } from '../pages/order/order-cancel.page';
-import { providePaypalSdk } from '../providers/paypal/paypal-sdk';
 import { provideMapsScript } from './maps-script';
 import { PrizePage } from '../pages/prize/prize.page';
 import { GalleryPage } from '../pages/gallery/gallery.page';
@@ -72,7 +68,7 @@ import { ContactsPage } from '../pages/contacts/contacts.page';
 import { NotificationsPage } from '../pages/notifications/notifications.page';
 import { NotificationDetailPage } from '../pages/notifications/notification-detail.page';
 import { ParamsInterceptor } from '../providers/kavelo/http/params.interceptor';
-import { KV_CONFIG_VALUES } from '../providers/kavelo/platform';
+import { KV_CONFIG_VALUES, provideLocaleData } from '../providers/kavelo/platform';
 import { KV_DEPLOYMENT_SETTINGS } from '../providers/kavelo/app/kv-settings';
 import { DeploymentSettings } from './deployment-settings';
 import { KVPipesModule } from '../providers/kavelo/pipes/kv-pipes.module';
@@ -93,9 +89,6 @@ import { AppHandler } from '../providers/app-handler';
 import { AppBasePage } from '../providers/app-base-page';
 import { MaintenancePage } from '../pages/maintenance/maintenance';
 import { GdprCmp } from '../components/gdpr/gdpr';
-
-registerLocaleData(localeEn, 'en');
-registerLocaleData(localeIt, 'it');
 
 // The framework's own IonHeader proxy is left out on purpose: the shop's header component sits on
 // the screens' `ion-header` elements, and `IonHeaderElement` defines the element instead.
@@ -181,6 +174,7 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ParamsInterceptor, multi: true },
     { provide: LOCALE_ID, useValue: 'it-IT' },
+    provideLocaleData(),
     provideTranslateService({
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
     }),
@@ -195,7 +189,6 @@ const CATALOG_DETAIL_PAGES = [YGODetailPage, OfferCatalogPage, OfferList, OfferD
     // The business and contacts kits' services only: their screens are opened by no screen at start.
     ...provideKVBusiness({ appHandler: AppHandler }),
     ...provideKVContacts({ appHandler: AppHandler }),
-    providePaypalSdk(),
     provideMapsScript(),
     { provide: APP_PAGES, useValue: { home: HomePage, maintenance: MaintenancePage, profile: ProfilePage, profileEdit: ProfileEditPage, cart: CartPage } },
   ],

@@ -4,12 +4,10 @@ import {
   Provider,
   importProvidersFrom,
   inject,
+  provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { registerLocaleData } from '@angular/common';
-import localeIt from '@angular/common/locales/it';
-import localeEn from '@angular/common/locales/en';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { provideKVIonic } from '../providers/kavelo/platform/ionic-setup';
@@ -18,7 +16,7 @@ import { AppMobileUserHandler } from '../providers/app-mobile-user-handler';
 import { DeploymentSettings } from '../app/deployment-settings';
 import { createTranslateLoader } from '../app/translate-loader';
 import { ParamsInterceptor } from '../providers/kavelo/http/params.interceptor';
-import { KV_CONFIG_VALUES } from '../providers/kavelo/platform';
+import { KV_CONFIG_VALUES, ensureLocaleData } from '../providers/kavelo/platform';
 import { KV_DEPLOYMENT_SETTINGS } from '../providers/kavelo/app/kv-settings';
 import { KVPipesModule } from '../providers/kavelo/pipes/kv-pipes.module';
 import { KVMobileUserComponentsModule } from '../providers/kavelo/mobile-user/kv-mobile-user-components.module';
@@ -27,9 +25,6 @@ import { FcmHandlerWithoutNative } from '../providers/kavelo/fcm/fcm-handler-wit
 import { KVBusinessComponentsModule } from '../providers/kavelo/business/kv-business-components.module';
 import { buildHarnessConfig } from './harness-config';
 import type { HarnessKit } from './harness-kit';
-
-registerLocaleData(localeEn, 'en');
-registerLocaleData(localeIt, 'it');
 
 /**
  * The app's root wiring (screen framework, requests through the interceptor, dictionaries, the
@@ -44,6 +39,8 @@ export function harnessProviders(kits: HarnessKit[]): Array<Provider | Environme
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ParamsInterceptor, multi: true },
     { provide: LOCALE_ID, useValue: 'it-IT' },
+    // The kit screens format dates from their first drawing on.
+    provideAppInitializer(() => ensureLocaleData()),
     provideTranslateService({
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
     }),

@@ -79,12 +79,16 @@ export class FakePaypalSdk extends PaypalSdk {
   readonly drawn: FakePaypalButtons[] = [];
 
   get isLoaded(): boolean {
-    return this.available && this.loadCalls > 0;
+    return this.available && this.loadCalls > 0 && this.gate === null;
   }
 
-  load(): Promise<boolean> {
+  /** While set, loads wait for it: a test sees the screen during the fetch. */
+  gate: Promise<unknown> | null = null;
+
+  async load(): Promise<boolean> {
     this.loadCalls++;
-    return Promise.resolve(this.available);
+    await this.gate;
+    return this.available;
   }
 
   async renderButtons(container: HTMLElement, config: PaypalButtonsConfig): Promise<PaypalButtons> {

@@ -405,12 +405,44 @@ describe('OrderDetailPage PayPal payment', () => {
     expect([alerts.last!.header, alerts.last!.message]).toEqual(['Errore', 'Si è verificato un errore di comunicazione con il server, si prega di riprovare più tardi.']);
   });
 
-  it('shows an empty area when the library cannot be loaded', async () => {
+  it('fetches the library when an unpaid order opens, and only then', async () => {
+    await open(unpaidOrder());
+    expect(paypal.loadCalls).toBe(1);
+    const paid = unpaidOrder({}, { payment_status: 'paid' });
+    paypal.loadCalls = 0;
+    await open(paid);
+    expect(paypal.loadCalls).toBe(0);
+  });
+
+  it('says PayPal is loading while the library comes, then draws the buttons', async () => {
+    let release!: () => void;
+    paypal.gate = new Promise<void>((resolve) => (release = resolve));
+    const { fixture, root } = await payingPage();
+    expect(text(root, '.kv-paypal-loading')).toBe('Caricamento di PayPal...');
+    expect(paypal.drawn).toEqual([]);
+    paypal.gate = null;
+    release();
+    await settle(fixture);
+    expect(paypal.drawn.length).toBe(1);
+    expect(root.querySelector('.kv-paypal-loading')).toBeNull();
+    expect((root.querySelector('.kv-paypal-buttons') as HTMLElement).hidden).toBe(false);
+  });
+
+  it('says so when the library cannot be loaded, and draws the buttons on a retry once it can', async () => {
     paypal.available = false;
-    const { page, root } = await payingPage();
+    const { fixture, page, root } = await payingPage();
     expect(paypal.drawn).toEqual([]);
     expect(page.showPaypalButton).toBe(true);
+    expect(text(root, '.kv-paypal-failed')).toBe('Non è stato possibile caricare PayPal. Controlla la connessione e riprova. Riprova');
+    expect((root.querySelector('.kv-paypal-buttons') as HTMLElement).hidden).toBe(true);
     expect(root.querySelector('.kv-abort-payment')).not.toBeNull();
+
+    paypal.available = true;
+    (root.querySelector('.kv-paypal-retry') as HTMLElement).click();
+    await settle(fixture);
+    expect(paypal.drawn.length).toBe(1);
+    expect(root.querySelector('.kv-paypal-failed')).toBeNull();
+    expect((root.querySelector('.kv-paypal-buttons') as HTMLElement).hidden).toBe(false);
   });
 
   it.each([

@@ -43,6 +43,15 @@ export const PAYMENT_DECLINED_TEXT = "PayPal non ha confermato il pagamento, che
 export const PAYMENT_PENDING_TEXT =
   "Il pagamento è in attesa di conferma da parte di PayPal. Quando sarà confermato, tocca 'Verifica il pagamento' per aggiornare l'ordine.";
 
+/** Shown in the payment bar while PayPal's library is being fetched. */
+export const PAYPAL_LOADING_TEXT = 'Caricamento di PayPal...';
+/** Shown in the payment bar when PayPal's library could not be fetched or drew no buttons. */
+export const PAYPAL_LOAD_FAILED_TEXT = 'Non è stato possibile caricare PayPal. Controlla la connessione e riprova.';
+export const RETRY_TEXT = 'Riprova';
+
+/** Where PayPal's buttons stand once asked for: drawn (or not asked), on their way, or failed. */
+export type PaypalLoadState = 'idle' | 'loading' | 'failed';
+
 export const PAYPAL_BUTTON_STYLE: PaypalButtonStyle = {
   color: 'blue',
   shape: 'pill',
@@ -89,6 +98,8 @@ export class OrderDetailPage extends AppBasePage {
   showPaypalButton!: boolean;
   /** The capture stored on the device for this order; empty when none. */
   paymentDetails!: PaymentDetailRecord;
+  /** Whether the buttons are being fetched and drawn, or could not be: the bar says so. */
+  paypalLoad!: PaypalLoadState;
   /** The drawn PayPal buttons, none before. */
   payPalButtonCmp!: PaypalButtons | null;
   /** A payment report is on its way: the pay control does nothing until it ends. */
@@ -99,6 +110,9 @@ export class OrderDetailPage extends AppBasePage {
   zone!: NgZone;
   locale!: string;
 
+  readonly paypalLoadingText = PAYPAL_LOADING_TEXT;
+  readonly paypalFailedText = PAYPAL_LOAD_FAILED_TEXT;
+  readonly retryText = RETRY_TEXT;
   readonly placedPattern = PLACED_DATE_PATTERN;
   readonly dayPattern = DAY_PATTERN;
 
@@ -125,6 +139,7 @@ export class OrderDetailPage extends AppBasePage {
     this.needsPaymentInfo = false;
     this.paymentText = PAY_TEXT;
     this.showPaypalButton = false;
+    this.paypalLoad = 'idle';
     this.paymentDetails = {};
     this.payPalButtonCmp = null;
     this.reporting = false;
@@ -194,6 +209,10 @@ export class OrderDetailPage extends AppBasePage {
       if (record && typeof record === 'object' && typeof record.media === 'string' && record.media !== '') {
         record.media = this.getRightUrlForImg(record.media, null);
       }
+    }
+    if (this.needsPayment && !this.paypal.isLoaded) {
+      // Fetched while the customer reads the order, so the buttons come quickly on a tap.
+      void this.paypal.load();
     }
   }
 
@@ -302,11 +321,13 @@ export class OrderDetailPage extends AppBasePage {
       return;
     }
     this.drawing = true;
+    this.paypalLoad = 'loading';
     try {
       const loaded = this.paypal.isLoaded || (await this.paypal.load());
       const area = this.paypalButtonContainer?.nativeElement ?? null;
       if (!loaded || !area) {
         console.warn('PayPal buttons not drawn: library not loaded or no area');
+        this.paypalLoad = loaded ? 'idle' : 'failed';
         return;
       }
       const previous = this.payPalButtonCmp;
@@ -320,8 +341,10 @@ export class OrderDetailPage extends AppBasePage {
         onError: (error) => this.inZone(() => this.onPaypalError(error)),
       });
       this.buttonsHost = area;
+      this.paypalLoad = 'idle';
     } catch (error) {
       console.error('PayPal buttons not drawn', error);
+      this.paypalLoad = 'failed';
     } finally {
       this.drawing = false;
     }

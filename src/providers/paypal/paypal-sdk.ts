@@ -1,5 +1,5 @@
-import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
-import { PayPalNamespace, PayPalScriptOptions, loadScript } from '@paypal/paypal-js';
+import { Injectable, inject } from '@angular/core';
+import type { PayPalNamespace, PayPalScriptOptions } from '@paypal/paypal-js';
 
 import { DeploymentSettings } from '../../app/deployment-settings';
 import { PaymentDetailRecord } from './payment-detail';
@@ -49,7 +49,7 @@ export interface PaypalButtons {
 
 /**
  * The PayPal checkout library as the app uses it. Screens inject this class; the app's
- * binding loads PayPal's JS SDK, tests put a fake in its place.
+ * binding loads PayPal's JS SDK when a screen first asks for it, tests put a fake in its place.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new PaypalJsSdk() })
 export abstract class PaypalSdk {
@@ -132,8 +132,12 @@ export class PaypalJsSdk extends PaypalSdk {
     }
   }
 
-  /** Inserts the library's script tag (through the official loader) and resolves with `window.paypal`. */
-  protected loadLibrary(options: PayPalScriptOptions): Promise<PayPalNamespace | null> {
+  /**
+   * Inserts the library's script tag (through the official loader, itself fetched now: only the
+   * order detail pays) and resolves with `window.paypal`.
+   */
+  protected async loadLibrary(options: PayPalScriptOptions): Promise<PayPalNamespace | null> {
+    const { loadScript } = await import('@paypal/paypal-js');
     return loadScript(options);
   }
 
@@ -151,11 +155,4 @@ export class PaypalJsSdk extends PaypalSdk {
       return null;
     }
   }
-}
-
-/** Starts loading PayPal's library when the app starts, without holding the start up. */
-export function providePaypalSdk(): EnvironmentProviders {
-  return provideAppInitializer(() => {
-    void inject(PaypalSdk).load();
-  });
 }

@@ -172,6 +172,13 @@ describe('AdaptiveSlides', () => {
     fixture.destroy();
   });
 
+  it("brings Swiper's style rules with the library, once for every slideshow", async () => {
+    await render(three);
+    await render([{ url: 'd.png' }]);
+    // The test build gives style files no text: the rules themselves are checked end to end.
+    expect(document.head.querySelectorAll('style[data-kv-swiper]').length).toBe(1);
+  });
+
   it('with one image has no pager, no loop, no autoplay, and the arrows do not move', async () => {
     const { root, component, tap } = await render([{ url: 'a.png' }]);
     const swiper = component.slides!;

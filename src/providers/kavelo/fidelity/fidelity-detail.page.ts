@@ -22,6 +22,13 @@ export interface FidelityDetailParams {
 
 /** The title without a `title` parameter (a translation key). */
 export const FIDELITY_TITLE = 'Your fidelity card';
+/** On the card while the code's drawing libraries are fetched (a dictionary key). */
+export const CODE_LOADING_TEXT = 'Loading...';
+/** On the card when the code's drawing libraries could not be fetched. */
+export const CODE_FAILED_TEXT = 'Non è stato possibile mostrare il codice della carta. Controlla la connessione e trascina la pagina verso il basso per riprovare.';
+
+/** Where drawing the card's code stands: drawn or nothing to draw, on its way, or the libraries failed. */
+export type CardCodeState = 'idle' | 'drawing' | 'failed';
 
 /**
  * The signed-in customer's loyalty card: the card number drawn as a QR code or a barcode on the
@@ -45,6 +52,10 @@ export class FidelityDetailPage extends PageWithMultipleStore {
   /** What the opener passed. */
   params: NavParams<FidelityDetailParams>;
   mobileUserHandler: AbstractMobileUserHandler;
+  /** Whether the code is being drawn, or could not be for want of its libraries: the card says so. */
+  codeState: CardCodeState = 'idle';
+  readonly codeLoadingText = CODE_LOADING_TEXT;
+  readonly codeFailedText = CODE_FAILED_TEXT;
 
   @ViewChild('qrBlock') qrBlock?: ElementRef<HTMLElement>;
   @ViewChild('barcodeDrawing') barcodeDrawing?: ElementRef<SVGSVGElement>;
@@ -88,12 +99,21 @@ export class FidelityDetailPage extends PageWithMultipleStore {
   }
 
   /** Draws the card number into the element its badge type asks for, unless the card is hidden. */
-  showBadge(): Promise<boolean> {
+  async showBadge(): Promise<boolean> {
     if (this.hideCard) {
-      return Promise.resolve(false);
+      return false;
     }
     const elements: CardCodeElements = { qr: this.qrBlock?.nativeElement, barcode: this.barcodeDrawing?.nativeElement };
-    return FidelityDetailPage.renderCardCode(this.fidelityCard.card_uuid, this.fidelityConfig.badge_type, elements, 128, 128, this.drawer);
+    let fetchFailed = false;
+    const drawer = () =>
+      this.drawer().catch((error: unknown) => {
+        fetchFailed = true;
+        throw error;
+      });
+    this.codeState = 'drawing';
+    const drawn = await FidelityDetailPage.renderCardCode(this.fidelityCard.card_uuid, this.fidelityConfig.badge_type, elements, 128, 128, drawer);
+    this.codeState = fetchFailed ? 'failed' : 'idle';
+    return drawn;
   }
 
   /** Pull-to-refresh: the three stores again, from the server, without overlay. */

@@ -4,13 +4,14 @@ import { vi } from 'vitest';
 import { IdKeyedUserHandler } from '../../../testing/id-keyed-user-handler';
 import { KIT_BASE_URL, KitTestBed, formBody, setUpKitTesting } from '../../../testing/kit-testing';
 import { flushAsync, settle } from '../../../testing/settle';
+import { deferred } from '../../../testing/overlay-fakes';
 import { ServerApiTable } from '../app/config.types';
 import { AbstractFCMHandler } from '../fcm/abstract-fcm-handler';
 import { FcmHandlerWithoutNative } from '../fcm/fcm-handler-without-native';
 import { AbstractMobileUserHandler } from '../mobile-user/abstract-mobile-user-handler';
 import { NavService } from '../platform/nav.service';
 import { BarcodeOptions, CARD_CODE_DRAWER, CardCodeDrawer, drawCardCode } from './card-code';
-import { FidelityDetailPage, FidelityDetailParams } from './fidelity-detail.page';
+import { CODE_FAILED_TEXT, FidelityDetailPage, FidelityDetailParams } from './fidelity-detail.page';
 import { cardCodeStyle } from './fidelity-records';
 import { FidelityAwardsStore, FidelityCardStore, FidelityConfigStore } from './fidelity-stores';
 import { KVFidelityComponentsModule } from './kv-fidelity-components.module';
@@ -43,14 +44,17 @@ class FakeDrawer implements CardCodeDrawer {
 
 let kit: KitTestBed;
 let drawer: FakeDrawer;
+/** How the page gets its drawer: at once, unless a test says otherwise. */
+let fetchDrawer: () => Promise<CardCodeDrawer>;
 
 function setUp(signedIn = true) {
   drawer = new FakeDrawer();
+  fetchDrawer = () => Promise.resolve(drawer);
   kit = setUpKitTesting({
     serverApi: SERVER_API,
     imports: [KVFidelityComponentsModule.forRoot({ mobileUserHandler: IdKeyedUserHandler })],
     providers: [
-      { provide: CARD_CODE_DRAWER, useValue: () => Promise.resolve(drawer) },
+      { provide: CARD_CODE_DRAWER, useValue: () => fetchDrawer() },
       FcmHandlerWithoutNative,
       { provide: AbstractFCMHandler, useExisting: FcmHandlerWithoutNative },
     ],
@@ -203,6 +207,39 @@ describe('FidelityDetailPage', () => {
     await expect(done).resolves.toBe(true);
     expect(refresher.complete).toHaveBeenCalledTimes(1);
     expect(kit.loading.created).toEqual([]);
+  });
+
+  it('says on the card while the code is coming and when its libraries cannot be fetched; a refresh draws it', async () => {
+    setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = deferred<CardCodeDrawer>();
+    fetchDrawer = () => first.promise;
+    const answers = {
+      config: { success: true, payload: { badge_type: 0 } },
+      card: { success: true, payload: { card_uuid: '12345678' } },
+      awards: { success: true, payload: [] },
+    };
+    const { fixture, page, root } = await open();
+    await load(fixture, answers);
+    expect(root.querySelector('.kv-fidelity-code-loading')).not.toBeNull();
+    first.reject(new Error('offline'));
+    await flushAsync();
+    await settle(fixture);
+    expect(root.querySelector('.kv-fidelity-code-loading')).toBeNull();
+    expect(root.querySelector('.kv-fidelity-code-failed')!.textContent!.trim()).toBe(CODE_FAILED_TEXT);
+
+    fetchDrawer = () => Promise.resolve(drawer);
+    const done = page.doRefresh({ complete: vi.fn() });
+    await flushAsync();
+    kit.http.expectOne(KIT_BASE_URL + PATHS.config).flush(answers.config);
+    kit.http.expectOne(KIT_BASE_URL + PATHS.card).flush(answers.card);
+    kit.http.expectOne(KIT_BASE_URL + PATHS.awards).flush(answers.awards);
+    await done;
+    await flushAsync();
+    await settle(fixture);
+    expect(drawer.drawn).toEqual(['qr 12345678 128x128']);
+    expect(root.querySelector('.kv-fidelity-code-failed')).toBeNull();
+    expect(page.codeState).toBe('idle');
   });
 
   it.each<[unknown, boolean]>([

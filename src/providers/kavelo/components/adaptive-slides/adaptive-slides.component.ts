@@ -262,12 +262,34 @@ export interface SwiperLibrary {
 
 let swiperLibrary: Promise<SwiperLibrary> | null = null;
 
-/** Swiper is loaded on first use: no screen of the shop shows slides at start. */
+/** Marks the style element of Swiper's rules, added once to the document. */
+const SWIPER_STYLE_ATTRIBUTE = 'data-kv-swiper';
+
+/** Adds Swiper's rules to the document unless they are there. */
+function addSwiperStyles(css: string): void {
+  const doc = globalThis.document;
+  if (!doc || doc.head.querySelector(`style[${SWIPER_STYLE_ATTRIBUTE}]`)) {
+    return;
+  }
+  const style = doc.createElement('style');
+  style.setAttribute(SWIPER_STYLE_ATTRIBUTE, '');
+  style.textContent = css;
+  doc.head.appendChild(style);
+}
+
+/**
+ * Swiper and its style rules are loaded on first use: no screen of the shop shows slides at start.
+ * After a failed load (no connection) the next slideshow tries again.
+ */
 export function loadSwiper(): Promise<SwiperLibrary> {
-  swiperLibrary ??= Promise.all([import('swiper'), import('swiper/modules')]).then(([core, modules]) => ({
-    Swiper: core.default,
-    Pagination: modules.Pagination,
-    Autoplay: modules.Autoplay,
-  }));
+  swiperLibrary ??= Promise.all([import('swiper'), import('./swiper-modules'), import('./swiper-styles')])
+    .then(([core, modules, styles]) => {
+      addSwiperStyles(styles.SWIPER_CSS);
+      return { Swiper: core.default, Pagination: modules.Pagination, Autoplay: modules.Autoplay };
+    })
+    .catch((error: unknown) => {
+      swiperLibrary = null;
+      throw error;
+    });
   return swiperLibrary;
 }

@@ -1,3 +1,4 @@
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular/common';
@@ -15,7 +16,7 @@ import { DescriptorMap } from '../field-descriptor';
 import { KVFormsComponentsModule } from '../kv-forms-components.module';
 import { datetimeDisplayOptions, datetimePresentation, formatDatetimeValue } from '../datetime-format';
 import { DatetimePickerComponent } from './datetime-picker.component';
-import { EnhancedFormComponent, EnhancedFormSubmit } from './enhanced-form.component';
+import { EnhancedFormComponent, EnhancedFormSubmit, PICKER_FAILED_TEXT } from './enhanced-form.component';
 
 const LOGIN_FIELDS: DescriptorMap = {
   user_login: { type: 'text', postName: 'username', label: 'Username', isRequired: true, invalidText: 'Username obbligatorio' },
@@ -330,6 +331,39 @@ describe('EnhancedFormComponent', () => {
     expect(field(form, 'birth').value).toBe('2024-05-17T00:00:00');
     await component.openDatetimePicker(field(form, 'fixed'));
     expect(opened).toHaveLength(2);
+  });
+
+  it('says under the field that the picker is coming, and that it could not be fetched; a later tap tries again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const opened: ModalOptions[] = [];
+    TestBed.overrideProvider(ModalController, {
+      useValue: {
+        create: async (options: ModalOptions) => {
+          opened.push(options);
+          return { present: async () => undefined, onWillDismiss: async () => ({ role: 'cancel' }) };
+        },
+      },
+    });
+    const form = new EnhancedFormGroup({ birth: { type: 'datetime', label: 'Nascita' } });
+    const { fixture, component, inside } = await render(form);
+    const fetch = deferred<Type<unknown>>();
+    const load = vi.spyOn(component, 'loadDatetimePicker').mockReturnValueOnce(fetch.promise);
+
+    const first = component.openDatetimePicker(field(form, 'birth'));
+    await settle(fixture);
+    expect(inside('birth', '.kv-picker-loading')?.textContent?.trim()).toBe('Loading...');
+    fetch.reject(new Error('offline'));
+    await first;
+    await settle(fixture);
+    expect(inside('birth', '.kv-picker-loading')).toBeNull();
+    expect(inside('birth', '.kv-picker-failed')?.textContent?.trim()).toBe(PICKER_FAILED_TEXT);
+    expect(opened).toEqual([]);
+
+    await component.openDatetimePicker(field(form, 'birth'));
+    await settle(fixture);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(opened.map((options) => options.component)).toEqual([DatetimePickerComponent]);
+    expect(inside('birth', '.kv-picker-failed')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Injector, Input, OnChanges, Output, booleanAttribute, inject } from '@angular/core';
+import { Component, EventEmitter, Injector, Input, OnChanges, Output, Type, booleanAttribute, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { eye, eyeOff } from 'ionicons/icons';
 
@@ -39,6 +39,11 @@ export interface ScrollableContent {
 const FIXED_LABEL_TYPES = ['check', 'toggle', 'imagecapture', 'largeimagecapture', 'range'];
 /** Types drawn with an input of their own rather than a one-line text input. */
 const NON_INPUT_TYPES = ['check', 'toggle', 'select', 'imagecapture', 'textarea', 'largeimagecapture', 'datetime', 'range'];
+
+/** Under a date field while its picker is fetched (a dictionary key). */
+export const PICKER_LOADING_TEXT = 'Loading...';
+/** Under a date field when its picker could not be fetched. */
+export const PICKER_FAILED_TEXT = 'Non è stato possibile aprire il calendario. Controlla la connessione e riprova.';
 
 /**
  * Draws an `EnhancedFormGroup` field by field, each input bound to its control, with labels in
@@ -86,6 +91,13 @@ export class EnhancedFormComponent implements OnChanges {
   readonly photoOverlay = PHOTO_OVERLAY;
   readonly eyeIcon = eye;
   readonly eyeOffIcon = eyeOff;
+
+  /** The date field whose picker is being fetched: the field says so meanwhile. */
+  pickerLoading: EnhancedFormControl | null = null;
+  /** The date field whose picker could not be fetched: the field says so until the next tap. */
+  pickerFailed: EnhancedFormControl | null = null;
+  readonly pickerLoadingText = PICKER_LOADING_TEXT;
+  readonly pickerFailedText = PICKER_FAILED_TEXT;
 
   private pickerOpen = false;
   private pendingWork = 0;
@@ -332,14 +344,35 @@ export class EnhancedFormComponent implements OnChanges {
     return formatDatetimeValue(control.value, control.displayFormat, this.locale);
   }
 
-  /** Opens the date-time picker of a field; the chosen value is set as a user's edit would. */
+  /** The picker's component, fetched on the first tap on a date field (it carries the framework's date picker). */
+  loadDatetimePicker(): Promise<Type<unknown>> {
+    return import('./datetime-picker.component').then((module) => module.DatetimePickerComponent);
+  }
+
+  /**
+   * Opens the date-time picker of a field; the chosen value is set as a user's edit would. While
+   * the picker is fetched the field says so, and a failed fetch is told under the field.
+   */
   async openDatetimePicker(control: EnhancedFormControl): Promise<void> {
     if (control.isReadOnly || this.pickerOpen) {
       return;
     }
     this.pickerOpen = true;
+    this.pickerFailed = null;
+    this.pickerLoading = control;
+    let DatetimePickerComponent: Type<unknown>;
+    let modalCtrl: Awaited<ReturnType<typeof loadModalController>>;
     try {
-      const [{ DatetimePickerComponent }, modalCtrl] = await Promise.all([import('./datetime-picker.component'), loadModalController(this.injector)]);
+      [DatetimePickerComponent, modalCtrl] = await Promise.all([this.loadDatetimePicker(), loadModalController(this.injector)]);
+    } catch (error) {
+      console.error('The date picker could not be loaded', error);
+      this.pickerFailed = control;
+      this.pickerOpen = false;
+      return;
+    } finally {
+      this.pickerLoading = null;
+    }
+    try {
       const modal = await modalCtrl.create({
         component: DatetimePickerComponent,
         cssClass: 'kv-datetime-modal',

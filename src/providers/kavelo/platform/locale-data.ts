@@ -1,0 +1,48 @@
+import { registerLocaleData } from '@angular/common';
+import { EnvironmentProviders, Injector, NgZone, afterNextRender, inject, provideAppInitializer } from '@angular/core';
+
+/**
+ * Makes a function that runs `load` once and hands every caller the same promise; after a failure
+ * (no connection) the next call tries again.
+ */
+export function onceWithRetry(load: () => Promise<void>): () => Promise<void> {
+  let pending: Promise<void> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+/**
+ * Loads and registers the Italian and English locale data that Angular's date formatting needs
+ * for the app's 'it-IT' locale; idempotent. Await it before drawing a screen that formats dates
+ * or numbers with the locale's data; rejects when the data could not be fetched.
+ */
+export const ensureLocaleData: () => Promise<void> = onceWithRetry(() =>
+  import('./locale-data-it-en').then((data) => {
+    // "it-IT" resolves to "it", "en-GB" to "en".
+    registerLocaleData(data.localeEn, 'en');
+    registerLocaleData(data.localeIt, 'it');
+  }),
+);
+
+/**
+ * Fetches the locale data right after the first screen is drawn, without holding it up. It lands
+ * in Angular's zone, so a date drawn meanwhile (shown empty) is drawn again with it. `ensure` is
+ * the loader (tests give their own).
+ */
+export function provideLocaleData(ensure: () => Promise<void> = ensureLocaleData): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const zone = inject(NgZone);
+    afterNextRender(
+      () =>
+        zone.run(() => {
+          ensure().catch((error: unknown) => console.error('The date formats could not be loaded', error));
+        }),
+      { injector: inject(Injector) },
+    );
+  });
+}
