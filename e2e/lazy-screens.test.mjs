@@ -48,3 +48,26 @@ test('a screen whose code cannot be fetched: an error, and the home stays in pla
   assert.deepEqual(await stackOf(page), ['page-home']);
   assert.equal(await active(page, 'page-home').isVisible(), true);
 });
+
+test('the catalog and the cart are fetched while the home idles: they open with no code left to fetch', async (t) => {
+  const { page, errors } = await appFixture(t);
+  await homeReady(page);
+  const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length);
+  // Idle fetching is done once no script has come in for a second.
+  let count = await scripts();
+  for (let quiet = 0; quiet < 4; ) {
+    await page.waitForTimeout(250);
+    const now = await scripts();
+    quiet = now === count ? quiet + 1 : 0;
+    count = now;
+  }
+  await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+
+  await active(page, 'page-home').locator('.kv-home-cards').click();
+  await shown(page, 'page-yugioh-categories');
+  await noLoading(page);
+  await active(page, 'page-yugioh-categories').locator('ion-header .kv-header-cart').click();
+  await shown(page, 'page-cart');
+  assert.deepEqual(await stackOf(page), ['page-yugioh-categories', 'page-cart']);
+  assert.deepEqual(errors, []);
+});
