@@ -339,6 +339,43 @@ describe('BusinessApp navigation', () => {
     expect(nav.takeParams(page).data).toEqual(params);
   });
 
+  it('every registered name opens its own screen; the shell\'s are part of the start-up code', () => {
+    const opened = Object.fromEntries(Object.keys(APP_SCREENS).map((name) => [name, nav.screenClass(name)?.name.replace(/^_+/, '')]));
+    expect(opened).toEqual({
+      home: 'HomePage',
+      maintenance: 'MaintenancePage',
+      categories: 'YGOCategoriesPage',
+      sets: 'YGOSetsPage',
+      list: 'YGOListPage',
+      advancedSearch: 'YGOAdvancedSearchPage',
+      detail: 'YGODetailPage',
+      offers: 'OfferCatalogPage',
+      offerList: 'OfferList',
+      offerDetail: 'OfferDetailPage',
+      services: 'CatalogPage',
+      serviceDetail: 'ServiceDetailPage',
+      profile: 'ProfilePage',
+      profileEdit: 'ProfileEditPage',
+      address: 'AddressPage',
+      changePassword: 'ProfileChangePasswordPage',
+      forgotPassword: 'ProfileForgotPasswordPage',
+      cart: 'CartPage',
+      checkout: 'CheckoutPage',
+      prize: 'PrizePage',
+      orders: 'OrderListPage',
+      orderDetail: 'OrderDetailPage',
+      orderCancel: 'OrderCancelPage',
+      gallery: 'GalleryPage',
+      contacts: 'ContactsPage',
+      notifications: 'NotificationsPage',
+      notificationDetail: 'NotificationDetailPage',
+      'kit.notifications': 'NotificationsListPage',
+      'kit.catalogTree': 'CatalogTreeCardsPage',
+      'kit.catalogCategory': 'CatalogCategoryCardsPage',
+      'kit.catalogMinipage': 'CatalogMinipagePage',
+    });
+  });
+
   it('an unknown page name does nothing', () => {
     app.openPage('checkout');
     app.openPage('');
