@@ -3,13 +3,6 @@ import { KV_SCREEN_REGISTRY, LazyScreenEntry, LoadedScreen, ScreenRegistry } fro
 import { HomePage } from '../pages/home/home';
 import { MaintenancePage } from '../pages/maintenance/maintenance';
 
-/**
- * The shop's screens by name. The start-up code carries only the root screen, the home, the
- * maintenance screen and the header; every other screen is in a section loaded on its first use
- * (the root module keeps this registry in place of declaring those screens). The shell opens
- * screens by these names; screens inside a section may push each other by class.
- */
-
 /** A section's code: its module, the screens it declares, and the class each name opens. */
 interface SectionCode {
   module: Type<unknown>;
@@ -57,7 +50,12 @@ const notificationsKit = (code: Awaited<ReturnType<typeof kitSections>>): Sectio
 });
 const catalogKit = (code: Awaited<ReturnType<typeof kitSections>>): SectionCode => ({ module: code.CatalogKitSection, screens: code.CATALOG_KIT_PAGES });
 
-/** Every registered name, with the screen it opens. */
+/**
+ * The shop's screens by name. The start-up code carries only the root screen, the home, the
+ * maintenance screen and the header; every other screen is in a section loaded on its first use
+ * (the root module keeps this registry in place of declaring those screens). The shell opens
+ * screens by these names; screens inside a section may push each other by class.
+ */
 export const APP_SCREENS: ScreenRegistry['screens'] = {
   home: HomePage,
   maintenance: MaintenancePage,
