@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideKVIonic } from '../providers/kavelo/platform/ionic-setup';
 import { BUILT_IN_CATEGORY_IDS, BusinessApp } from './app.component';
 import { DeploymentSettings } from './deployment-settings';
+import { APP_SCREENS, provideAppScreens } from './app-screens';
 import { EventBus, KVSplashScreen, NavService } from '../providers/kavelo/platform';
 import { KVStatusBar } from '../providers/kavelo/pages/status-bar';
 import { AbstractFCMHandler } from '../providers/kavelo/fcm/abstract-fcm-handler';
@@ -70,6 +71,7 @@ function setUp(overrides: { push?: () => Promise<void>; statusBar?: () => unknow
       provideHttpClient(),
       provideHttpClientTesting(),
       provideTranslateService({ loader: provideTranslateLoader(TestLoader) }),
+      provideAppScreens(),
       ...provideFakePlatform(),
       ...storeFakes,
       { provide: YGOCountriesStore, useValue: { loadData: vi.fn(() => Promise.resolve([])) } },
@@ -163,9 +165,10 @@ describe('BusinessApp start-up chain', () => {
     await app.startup;
     expect(app.categoryIds).toEqual({ accessories: 4, playmats: 4, sealedProducts: 4, ygoCards: 4 });
     expect(app.ready).toBe(true);
+    const nav = TestBed.inject(NavService);
+    await nav.resolve('categories');
     app.openPage('yugioh');
     app.openPage('accessori');
-    const nav = TestBed.inject(NavService);
     expect(stack.calls.map((call) => call.page)).toEqual([YGOCategoriesPage, YGOCategoriesPage]);
     expect(nav.takeParams(YGOCategoriesPage).data).toEqual({ categoryId: 4, showHeader: true, type: 'card' });
     expect(nav.takeParams(YGOCategoriesPage).data).toEqual({ categoryId: 4, showHeader: false, type: 'product' });
@@ -248,6 +251,7 @@ describe('BusinessApp start-up chain', () => {
     const { app, http, stack } = setUp();
     answerCategories(http, { success: true, payload: { ygoCards: 0, playmats: 430 } });
     await app.startup;
+    await TestBed.inject(NavService).resolve('categories');
     app.openPage('yugioh');
     expect(stack.calls.map((call) => call.page)).toEqual([YGOCategoriesPage]);
     expect(TestBed.inject(NavService).takeParams(YGOCategoriesPage).data).toEqual({ categoryId: 0, showHeader: true, type: 'card' });
@@ -308,6 +312,8 @@ describe('BusinessApp navigation', () => {
     answerCategories(TestBed.inject(HttpTestingController), { success: true, payload: { accessories: 440, playmats: 430, sealedProducts: 420, ygoCards: 410 } });
     await app.startup;
     nav = TestBed.inject(NavService);
+    // Every screen's code loaded first, so each navigation below reaches the stack at once.
+    await Promise.all(Object.keys(APP_SCREENS).map((name) => nav.resolve(name)));
   });
 
   const ROUTES: Array<[string, unknown, 'setRoot' | 'push', Type<unknown>, object]> = [
@@ -331,6 +337,43 @@ describe('BusinessApp navigation', () => {
     TestBed.inject(EventBus).publish('app:open', name, arg);
     expect(stack.calls).toEqual([{ op, page, opts: {} }]);
     expect(nav.takeParams(page).data).toEqual(params);
+  });
+
+  it('every registered name opens its own screen; the shell\'s are part of the start-up code', () => {
+    const opened = Object.fromEntries(Object.keys(APP_SCREENS).map((name) => [name, nav.screenClass(name)?.name.replace(/^_+/, '')]));
+    expect(opened).toEqual({
+      home: 'HomePage',
+      maintenance: 'MaintenancePage',
+      categories: 'YGOCategoriesPage',
+      sets: 'YGOSetsPage',
+      list: 'YGOListPage',
+      advancedSearch: 'YGOAdvancedSearchPage',
+      detail: 'YGODetailPage',
+      offers: 'OfferCatalogPage',
+      offerList: 'OfferList',
+      offerDetail: 'OfferDetailPage',
+      services: 'CatalogPage',
+      serviceDetail: 'ServiceDetailPage',
+      profile: 'ProfilePage',
+      profileEdit: 'ProfileEditPage',
+      address: 'AddressPage',
+      changePassword: 'ProfileChangePasswordPage',
+      forgotPassword: 'ProfileForgotPasswordPage',
+      cart: 'CartPage',
+      checkout: 'CheckoutPage',
+      prize: 'PrizePage',
+      orders: 'OrderListPage',
+      orderDetail: 'OrderDetailPage',
+      orderCancel: 'OrderCancelPage',
+      gallery: 'GalleryPage',
+      contacts: 'ContactsPage',
+      notifications: 'NotificationsPage',
+      notificationDetail: 'NotificationDetailPage',
+      'kit.notifications': 'NotificationsListPage',
+      'kit.catalogTree': 'CatalogTreeCardsPage',
+      'kit.catalogCategory': 'CatalogCategoryCardsPage',
+      'kit.catalogMinipage': 'CatalogMinipagePage',
+    });
   });
 
   it('an unknown page name does nothing', () => {
@@ -391,6 +434,7 @@ describe('BusinessApp search events', () => {
     ['app:showadvancedsearch', 'card', YGOAdvancedSearchPage],
   ] as const)('%s marks the publisher\'s filter "%s", returns to the root without animation, then pushes', async (topic, type, page) => {
     const { stack, events } = setUp();
+    await TestBed.inject(NavService).resolve(page === YGOListPage ? 'list' : 'advancedSearch');
     stack.pages.push(HomePage, YGOCategoriesPage, YGOListPage);
     const filter: { query: string; type?: string } = { query: 'drago' };
     events.publish(topic, filter);

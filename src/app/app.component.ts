@@ -16,7 +16,7 @@ import {
   receiptOutline,
 } from 'ionicons/icons';
 
-import { EventBus, KVPlatform, KVSplashScreen, NavService, SystemBrowser, absoluteAddress } from '../providers/kavelo/platform';
+import { EventBus, KVPlatform, KVSplashScreen, NavService, ScreenRef, SystemBrowser, absoluteAddress } from '../providers/kavelo/platform';
 import { KVStatusBar } from '../providers/kavelo/pages/status-bar';
 import { kvHttpOptions } from '../providers/kavelo/http/request-options';
 import { AbstractFCMHandler, PushHandler, PushPayload } from '../providers/kavelo/fcm/abstract-fcm-handler';
@@ -29,20 +29,8 @@ import { DeploymentSettings } from './deployment-settings';
 import { getKVAppGlobal } from './kv-app-global';
 
 import { HomePage } from '../pages/home/home';
-import { ProfilePage } from '../pages/profile/profile.page';
-import { AddressPage } from '../pages/profile/address.page';
-import { CatalogPage } from '../pages/services/catalog.page';
-import { GalleryPage } from '../pages/gallery/gallery.page';
-import { NotificationsPage } from '../pages/notifications/notifications.page';
-import { ContactsPage } from '../pages/contacts/contacts.page';
-import { YGOCategoriesPage, YGOCategoriesPageParams } from '../pages/yugioh/ygo-categories.page';
-import { YGOListPage } from '../pages/yugioh/ygo-list.page';
-import { YGOAdvancedSearchPage } from '../pages/yugioh/ygo-advanced-search.page';
-import { SearchFilter } from '../pages/yugioh/search-filter';
-import { PrizePage } from '../pages/prize/prize.page';
-import { CartPage } from '../pages/cart/cart.page';
-import { OrderListPage } from '../pages/order/order-list.page';
-import { OfferCatalogPage } from '../pages/offer/offer-catalog.page';
+import type { YGOCategoriesPageParams } from '../pages/yugioh/ygo-categories.page';
+import type { SearchFilter } from '../pages/yugioh/search-filter';
 
 /** Category ids of the home screen's sections (the payload of the home-categories endpoint). */
 export interface HomeCategoryIds {
@@ -120,6 +108,8 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   categoryIds: HomeCategoryIds;
   /** The start-up chain; settles once its last step has run (or failed). */
   readonly startup: Promise<void>;
+  private destroyed = false;
+  private cancelPrefetch: () => void = () => undefined;
 
   constructor() {
     this.appVersion = getKVAppGlobal()?.version || '0.0.0';
@@ -138,9 +128,17 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navElement as any);
+    // Once the home is up and the start-up chain is through, the likely next screens are fetched.
+    void this.startup.then(() => {
+      if (!this.destroyed) {
+        this.cancelPrefetch = this.nav.prefetchWhenIdle();
+      }
+    });
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
+    this.cancelPrefetch();
     this.nav.detach(this.navElement as any);
   }
 
@@ -152,7 +150,7 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   }
 
   openProfilePage(): Promise<boolean> {
-    return this.nav.setRoot(ProfilePage);
+    return this.nav.setRoot('profile');
   }
 
   /** Sign-out: the home screen becomes root, and the session ends at once, without waiting for it. */
@@ -177,32 +175,32 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   }
 
   openServiziPage(): Promise<boolean> {
-    return this.nav.setRoot(CatalogPage);
+    return this.nav.setRoot('services');
   }
 
   openGalleryPage(): Promise<boolean> {
-    return this.nav.setRoot(GalleryPage);
+    return this.nav.setRoot('gallery');
   }
 
   openNotifichePage(): Promise<boolean> {
-    return this.nav.setRoot(NotificationsPage);
+    return this.nav.setRoot('notifications');
   }
 
   openContattiPage(): Promise<boolean> {
-    return this.nav.setRoot(ContactsPage);
+    return this.nav.setRoot('contacts');
   }
 
   openCategoriesPage(categoryId: number | undefined, type: string, showHeader = false): Promise<boolean> {
     const params: YGOCategoriesPageParams = { categoryId, showHeader, type };
-    return this.nav.setRoot(YGOCategoriesPage, params);
+    return this.nav.setRoot('categories', params);
   }
 
   openAddressPage(): Promise<boolean> {
-    return this.nav.setRoot(AddressPage);
+    return this.nav.setRoot('address');
   }
 
   openPrizePage(): Promise<boolean> {
-    return this.nav.push(PrizePage);
+    return this.nav.push('prize');
   }
 
   openYuGiOhPage(): Promise<boolean> {
@@ -259,15 +257,15 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   }
 
   openCartPage(): Promise<boolean> {
-    return this.nav.push(CartPage);
+    return this.nav.push('cart');
   }
 
   openOrdersPage(orderId?: unknown): Promise<boolean> {
-    return this.nav.setRoot(OrderListPage, { orderId });
+    return this.nav.setRoot('orders', { orderId });
   }
 
   openOfferPage(): Promise<boolean> {
-    return this.nav.push(OfferCatalogPage);
+    return this.nav.push('offers');
   }
 
   /**
@@ -325,16 +323,16 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
     this.events.subscribe('app:open', (page: string, arg?: unknown) => this.openPage(page, arg));
     this.events.subscribe('app:cart:show', () => this.openPage('cart'));
     this.events.subscribe('app:loginRequest', () => void this.openProfilePage());
-    this.events.subscribe('app:searchsealed', (filter: SearchFilter) => this.openSearch(filter, 'product', YGOListPage));
-    this.events.subscribe('app:searchcard', (filter: SearchFilter) => this.openSearch(filter, 'card', YGOListPage));
-    this.events.subscribe('app:showadvancedsearch', (filter: SearchFilter) => this.openSearch(filter, 'card', YGOAdvancedSearchPage));
+    this.events.subscribe('app:searchsealed', (filter: SearchFilter) => this.openSearch(filter, 'product', 'list'));
+    this.events.subscribe('app:searchcard', (filter: SearchFilter) => this.openSearch(filter, 'card', 'list'));
+    this.events.subscribe('app:showadvancedsearch', (filter: SearchFilter) => this.openSearch(filter, 'card', 'advancedSearch'));
   }
 
   /**
    * Marks the filter's kind on the publisher's own object, returns to the root screen without
    * animation and pushes the screen with the filter; when the return fails nothing is pushed.
    */
-  private openSearch(filter: SearchFilter, type: 'card' | 'product', page: Type<unknown>): void {
+  private openSearch(filter: SearchFilter, type: 'card' | 'product', page: ScreenRef): void {
     const criteria: SearchFilter = filter && typeof filter === 'object' ? filter : {};
     criteria.type = type;
     this.nav

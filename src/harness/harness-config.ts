@@ -1,3 +1,4 @@
+import type { Type } from '@angular/core';
 import type { KvAppConfig } from '../providers/kavelo/app/config.types';
 import { buildKvAppConfig } from '../app/kv-app-config';
 import type { HarnessKit } from './harness-kit';
@@ -15,7 +16,7 @@ export function buildHarnessConfig(kits: HarnessKit[]): KvAppConfig {
 }
 
 /** All the kits' screens by name; a later kit's screen of the same name wins. */
-export function harnessScreens(kits: HarnessKit[]): Record<string, unknown> {
+export function harnessScreens(kits: HarnessKit[]): Record<string, Type<unknown>> {
   return Object.assign({}, ...kits.map((kit) => kit.screens));
 }
 

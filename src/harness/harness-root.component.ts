@@ -6,8 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { EventBus } from '../providers/kavelo/platform/event-bus';
 import { NavService } from '../providers/kavelo/platform/nav.service';
 import { ASK_IF_READY_EVENT, PLATFORM_READY_EVENT } from '../providers/kavelo/components/platform-ready';
-import { harnessScreens, readHarnessRequest } from './harness-config';
-import { HARNESS_KITS } from './kits';
+import { readHarnessRequest } from './harness-config';
 
 const LANG = 'it_IT';
 
@@ -72,13 +71,12 @@ export class HarnessRoot implements AfterViewInit, OnDestroy {
     this.events.publish(PLATFORM_READY_EVENT);
 
     const request = readHarnessRequest(location.search);
-    const screen = harnessScreens(HARNESS_KITS)[request.screen];
     if (request.problem) {
       this.problem = request.problem;
-    } else if (!screen) {
+    } else if (!request.screen || !this.nav.screenClass(request.screen)) {
       this.problem = `No screen named "${request.screen}" in the harness`;
     } else {
-      await this.nav.setRoot(screen as any, request.params, { animated: false });
+      await this.nav.setRoot(request.screen, request.params, { animated: false });
     }
   }
 }

@@ -23,7 +23,8 @@ import { KVMobileUserComponentsModule } from '../providers/kavelo/mobile-user/kv
 import { provideCredentialVaultLoader } from '../providers/kavelo/mobile-user/credential-vault';
 import { FcmHandlerWithoutNative } from '../providers/kavelo/fcm/fcm-handler-without-native';
 import { KVBusinessComponentsModule } from '../providers/kavelo/business/kv-business-components.module';
-import { buildHarnessConfig } from './harness-config';
+import { KV_SCREEN_REGISTRY, ScreenRegistry } from '../providers/kavelo/platform/screen-registry';
+import { buildHarnessConfig, harnessScreens } from './harness-config';
 import type { HarnessKit } from './harness-kit';
 
 /**
@@ -53,6 +54,9 @@ export function harnessProviders(kits: HarnessKit[]): Array<Provider | Environme
       KVBusinessComponentsModule.forRoot({ appHandler: AppHandler }),
       ...kits.flatMap((kit) => kit.imports ?? []),
     ),
+    // The kits' screens by the names tests put in the address, opened through the navigation
+    // service as the app opens its own; all of them part of the harness's code.
+    { provide: KV_SCREEN_REGISTRY, useValue: { screens: harnessScreens(kits) } as ScreenRegistry },
     ...kits.flatMap((kit) => kit.providers ?? []),
   ];
 }

@@ -2,8 +2,6 @@ import { Component, ElementRef, QueryList, ViewChild, ViewChildren } from '@angu
 import { addIcons } from 'ionicons';
 import { briefcaseOutline, calendarOutline, callOutline, notificationsOutline } from 'ionicons/icons';
 import { AppBasePage } from '../../providers/app-base-page';
-import { ProfilePage } from '../profile/profile.page';
-import { ProfileEditPage } from '../profile/profile-edit.page';
 import { buttonCorner, circleCentres } from './circle-layout';
 
 addIcons({ briefcaseOutline, calendarOutline, callOutline, notificationsOutline });
@@ -34,15 +32,15 @@ export class HomePage extends AppBasePage {
   }
 
   goToProfile(): Promise<boolean> {
-    return this.nav.setRoot(ProfilePage);
+    return this.nav.setRoot('profile');
   }
 
   onEditUser(): Promise<boolean> {
-    return this.nav.push(ProfileEditPage, { title: 'Modifica profilo' });
+    return this.nav.push('profileEdit', { title: 'Modifica profilo' });
   }
 
   onSignUp(): Promise<boolean> {
-    return this.nav.push(ProfileEditPage, { title: 'Registrati' });
+    return this.nav.push('profileEdit', { title: 'Registrati' });
   }
 
   beforeSlideTap(_newsId?: unknown): boolean {

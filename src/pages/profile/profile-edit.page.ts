@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, Type, ViewChild } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { GdprCmp } from '../../components/gdpr/gdpr';
@@ -326,7 +326,7 @@ export class ProfileEditPage extends AppBasePage {
 
   private openRoot(role: 'home' | 'profile'): void {
     const registry = this.injector.get(APP_PAGES, {} as AppPageRegistry) ?? {};
-    const page: Type<unknown> | undefined = registry[role] ?? registry.home;
+    const page = registry[role] ?? registry.home;
     if (page) {
       void this.nav.setRoot(page);
     } else {

@@ -6,3 +6,4 @@ export * from './notifications-handler';
 export * from './notifications-list.component';
 export * from './notifications-list.page';
 export * from './kv-notifications.module';
+export * from './notifications-providers';

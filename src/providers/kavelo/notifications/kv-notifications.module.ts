@@ -13,16 +13,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModuleRootConfig, bindToken } from '../app/module-root-config';
-import { AbstractKVAppHandler } from '../app/abstract-kv-app-handler';
-import { KVAppHandler } from '../app/kv-app-handler';
-import { AbstractMobileUserHandler } from '../mobile-user/abstract-mobile-user-handler';
-import { MobileUserHandler } from '../mobile-user/mobile-user-handler';
-import { EventBus } from '../platform/event-bus';
-import { AbstractNotificationsHandler, NotificationsHandler } from './notifications-handler';
+import { ModuleRootConfig } from '../app/module-root-config';
 import { NotificationsListComponent } from './notifications-list.component';
 import { NotificationsListPage } from './notifications-list.page';
-import { NotificationsStore } from './notifications-store';
+import { provideNotificationsKit } from './notifications-providers';
 
 const DECLARATIONS = [NotificationsListComponent, NotificationsListPage];
 
@@ -55,13 +49,7 @@ export class KVNotificationsModule {
   static forRoot(config: ModuleRootConfig = {}): ModuleWithProviders<KVNotificationsModule> {
     return {
       ngModule: KVNotificationsModule,
-      providers: [
-        ...bindToken(AbstractKVAppHandler, config.appHandler, KVAppHandler),
-        ...bindToken(AbstractMobileUserHandler, config.mobileUserHandler, MobileUserHandler),
-        ...bindToken(NotificationsStore, config.store, NotificationsStore),
-        ...bindToken(AbstractNotificationsHandler, config.handler, NotificationsHandler),
-        EventBus,
-      ],
+      providers: provideNotificationsKit(config),
     };
   }
 }

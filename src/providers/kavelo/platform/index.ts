@@ -7,3 +7,4 @@ export * from './nav.service';
 export * from './network.service';
 export * from './splash-screen.service';
 export * from './locale-data';
+export * from './screen-registry';
