@@ -6,3 +6,4 @@ export * from './system-browser.service';
 export * from './nav.service';
 export * from './network.service';
 export * from './splash-screen.service';
+export * from './overlay-zone';
