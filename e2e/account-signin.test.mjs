@@ -231,12 +231,17 @@ test('ask for the profile\'s deletion: a confirmation, then an alert only its OK
   assert.deepEqual(errors, []);
 });
 
+/** The names of the page's IndexedDB databases. */
+const databases = (page) => page.evaluate(async () => (await indexedDB.databases()).map((database) => database.name));
+
 test('a signed-in user survives a reload with the credential, and local storage holds no secret in the clear', async (t) => {
   const { page, server, errors } = await appFixture(t);
   await homeReady(page);
+  assert.deepEqual(await databases(page), [], "a visitor's start leaves the credential store untouched");
   await signInFromMenu(page, MARIO);
-  // The credential vault saves in the background.
+  // The credential vault saves in the background; the sign-in is its first write.
   await page.waitForTimeout(500);
+  assert.deepEqual(await databases(page), ['kv-credential-vault']);
 
   const before = await lastSeq(server);
   await page.reload();
@@ -254,5 +259,25 @@ test('a signed-in user survives a reload with the credential, and local storage 
       assert.ok(!String(value).includes(secret), `"${key}" holds a secret in the clear`);
     }
   }
+  assert.deepEqual(errors, []);
+});
+
+test('a user left signed in by an earlier run sends the own credential on the first request that needs it', async (t) => {
+  const { page, server, errors } = await appFixture(t, { user: { id: MARIO.id, password: MARIO.password } });
+  await homeReady(page);
+  const rules = await waitForRequest(server, { method: 'GET', path: '/api/configuration/v1/gdpr/list' });
+  const own = { present: true, account: 'user', username: 'mario.rossi', userId: 7 };
+  const log = await requestLog(server);
+  // The home screen's maintenance check is the first request sent with the session's headers.
+  const [first] = log.filter((entry) => entry.path === '/api/configuration/v1/maintenance');
+  assert.deepEqual([first.auth, first.status], [own, 200]);
+  assert.deepEqual(rules.auth, own, 'the privacy check too');
+  assert.deepEqual(
+    log.filter((entry) => entry.auth.account === 'user' && entry.auth.username !== MARIO.username).concat(log.filter((entry) => entry.status === 401)),
+    [],
+    'no request went with another or an empty credential',
+  );
+  const menu = await openMenu(page, 'page-home');
+  assert.equal((await menu.locator('.kv-menu-user-name').textContent()).trim(), 'MARIO ROSSI');
   assert.deepEqual(errors, []);
 });

@@ -2,6 +2,10 @@ import './app/boot';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((error) => console.error('The app could not start', error));
+// The app is built in a task of its own, after the one that ran the scripts, so that the browser
+// can paint and answer input between the two instead of facing one long block of work.
+setTimeout(() => {
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((error) => console.error('The app could not start', error));
+});

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, Type, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, NgZone, OnDestroy, Type, ViewChild, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
@@ -16,7 +16,7 @@ import {
   receiptOutline,
 } from 'ionicons/icons';
 
-import { EventBus, KVPlatform, KVSplashScreen, NavService, ScreenRef, SystemBrowser, absoluteAddress } from '../providers/kavelo/platform';
+import { EventBus, KVPlatform, KVSplashScreen, NavService, ScreenRef, SystemBrowser, absoluteAddress, runOverlayHandlersInZone } from '../providers/kavelo/platform';
 import { KVStatusBar } from '../providers/kavelo/pages/status-bar';
 import { kvHttpOptions } from '../providers/kavelo/http/request-options';
 import { AbstractFCMHandler, PushHandler, PushPayload } from '../providers/kavelo/fcm/abstract-fcm-handler';
@@ -116,6 +116,7 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
     this.langs = [...LANGS];
     this.categoryIds = { ...BUILT_IN_CATEGORY_IDS };
 
+    runOverlayHandlersInZone(inject(NgZone));
     this.subscribeToEvents();
     this.listenForNativeBridge();
 

@@ -1,10 +1,11 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { EventBus } from '../providers/kavelo/platform/event-bus';
 import { NavService } from '../providers/kavelo/platform/nav.service';
+import { runOverlayHandlersInZone } from '../providers/kavelo/platform/overlay-zone';
 import { ASK_IF_READY_EVENT, PLATFORM_READY_EVENT } from '../providers/kavelo/components/platform-ready';
 import { readHarnessRequest } from './harness-config';
 
@@ -40,6 +41,7 @@ export class HarnessRoot implements AfterViewInit, OnDestroy {
   problem = '';
 
   constructor() {
+    runOverlayHandlersInZone(inject(NgZone));
     const answer = (callback: (ready: boolean) => void) => {
       if (typeof callback === 'function') {
         callback(this.ready);

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertButton, AlertOptions, LoadingOptions } from '@ionic/core/components';
+import { LOADING_SHOW_DELAY } from '../providers/kavelo/pages/loading-gate';
 
 export interface Deferred<T = void> {
   promise: Promise<T>;
@@ -25,6 +26,10 @@ export class FakeLoading {
   presentCalls = 0;
   dismissCalls = 0;
   removed = false;
+  animated = true;
+  /** Inline style properties set on the element. */
+  readonly styles: Record<string, string> = {};
+  readonly style = { setProperty: (name: string, value: string) => void (this.styles[name] = value) };
   /** When set, `present` waits for it (an overlay whose animation takes time). */
   presentHold: Deferred | null = null;
   private readonly didDismiss = deferred<{ role?: string }>();
@@ -33,6 +38,11 @@ export class FakeLoading {
 
   get message(): unknown {
     return this.options.message;
+  }
+
+  /** Presented and not made transparent. */
+  get visible(): boolean {
+    return this.presented && this.styles['opacity'] !== '0';
   }
 
   async present(): Promise<void> {
@@ -168,6 +178,9 @@ export class FakeAlertController {
 /** Puts the fakes in place of Ionic's loading and alert controllers. */
 export function provideFakeOverlays(): Provider[] {
   return [
+    // Screens' overlays come at once, so a test sees each one without waiting out the delay;
+    // the delay itself is checked with the gate and the page base.
+    { provide: LOADING_SHOW_DELAY, useValue: 0 },
     FakeLoadingController,
     { provide: LoadingController, useExisting: FakeLoadingController },
     FakeAlertController,

@@ -59,14 +59,16 @@ export class HomePage extends AppBasePage {
     const buttons = this.circleEls?.map((ref) => ref.nativeElement) ?? [];
     if (area && buttons.length > 0) {
       const centres = circleCentres(area.offsetWidth, buttons.length);
-      buttons.forEach((button, i) => this.moveCircleButton(button, centres[i].x, centres[i].y));
+      // Every size is read before any button moves: one layout of the page instead of one per button.
+      const widths = buttons.map((button) => button.offsetWidth);
+      buttons.forEach((button, i) => this.moveCircleButton(button, centres[i].x, centres[i].y, widths[i]));
     }
     this.events.publish('app:splash:hide');
   }
 
-  /** Puts one round button's centre on (x, y) of the circular area. */
-  moveCircleButton(button: HTMLElement, x: number, y: number): void {
-    const corner = buttonCorner(x, y, button.offsetWidth);
+  /** Puts one round button's centre on (x, y) of the circular area; `width` is the button's, in px. */
+  moveCircleButton(button: HTMLElement, x: number, y: number, width = button.offsetWidth): void {
+    const corner = buttonCorner(x, y, width);
     button.style.left = `${corner.x}px`;
     button.style.top = `${corner.y}px`;
   }

@@ -1,7 +1,9 @@
+import { ApplicationInitStatus, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FakePlatform } from '../../../testing/fakes';
+import { FakeCredentialVault, FakePlatform, FakeStorage, provideFakePlatform } from '../../../testing/fakes';
 import { KVPlatform } from '../platform/platform.service';
-import { CredentialVault } from './credential-vault';
+import { KVStorage } from '../platform/storage.service';
+import { CredentialVault, provideCredentialVaultLoader } from './credential-vault';
 import { NativeSecretBackend, SecureStoreLike } from './native-secret-backend';
 import { PersistedCredentialVault, SecretBackend } from './persisted-credential-vault';
 import { SealedSecret, SealedSecretStore, WebCryptoSecretBackend } from './web-crypto-secret-backend';
@@ -163,6 +165,21 @@ describe('WebCryptoSecretBackend', () => {
     expect(nextRun.get('mobileuser-store')).toBe(SECRET);
   });
 
+  it('makes no key while nothing is saved: reading an empty store leaves it keyless, the first write makes the key', async () => {
+    const store = new MemorySealedStore();
+    const generate = vi.spyOn(subtle, 'generateKey');
+    const vault = new PersistedCredentialVault(new WebCryptoSecretBackend(store, subtle));
+    await vault.load();
+    expect([store.key, generate.mock.calls.length]).toEqual([null, 0]);
+
+    vault.set('mobileuser-store', SECRET);
+    expect(vault.get('mobileuser-store')).toBe(SECRET);
+    await vault.settled();
+    expect(generate).toHaveBeenCalledTimes(1);
+    expect(store.key).not.toBeNull();
+    expect(store.sealed.has('mobileuser-store')).toBe(true);
+  });
+
   it('drops a secret that cannot be opened: moved to another entry, or sealed under a lost key', async () => {
     const log = captureLog();
     const store = new MemorySealedStore();
@@ -240,5 +257,56 @@ describe('CredentialVault', () => {
     expect(vault.get('a')).toBe(SECRET);
     expect(log.text()).toMatch(/memory for this run/);
     expect(log.text()).not.toContain(SECRET);
+  });
+});
+
+describe('provideCredentialVaultLoader', () => {
+  /** A vault whose saved entries arrive when the test says so. */
+  @Injectable()
+  class GatedVault extends FakeCredentialVault {
+    release: () => void = () => undefined;
+    override load(): Promise<void> {
+      this.loads++;
+      return new Promise<void>((resolve) => (this.release = resolve));
+    }
+  }
+
+  function start(stored: string | null) {
+    const storage = new FakeStorage();
+    if (stored !== null) {
+      storage.map.set('mobileuser-store', stored);
+    }
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakePlatform(),
+        { provide: KVStorage, useValue: storage },
+        GatedVault,
+        { provide: CredentialVault, useExisting: GatedVault },
+        provideCredentialVaultLoader(),
+      ],
+    });
+    return { status: TestBed.inject(ApplicationInitStatus), vault: TestBed.inject(GatedVault) };
+  }
+
+  it.each([
+    ['nothing stored', null],
+    ['a cleared record', 'null'],
+    ['unreadable text', '{"id": 7'],
+  ])('does not hold up the start for a visitor (%s) and leaves the vault untouched', async (_case, stored) => {
+    const { status, vault } = start(stored);
+    await status.donePromise;
+    expect(status.done).toBe(true);
+    expect(vault.loads).toBe(0);
+  });
+
+  it('waits for the saved entries when a user is stored, so the first screen reads the credential synchronously', async () => {
+    const { status, vault } = start(JSON.stringify({ id: 7, username: 'mario.rossi' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([vault.loads, status.done]).toEqual([1, false]);
+    vault.entries.set('mobileuser-store', SECRET);
+    vault.release();
+    await status.donePromise;
+    expect(status.done).toBe(true);
+    expect(vault.get('mobileuser-store')).toBe(SECRET);
   });
 });

@@ -1,13 +1,15 @@
 import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
 import { KVPlatform } from '../platform/platform.service';
+import { KVStorage } from '../platform/storage.service';
 import { PersistedCredentialVault } from './persisted-credential-vault';
 import { NativeSecretBackend } from './native-secret-backend';
 import { IndexedDbSecretStore, WebCryptoSecretBackend } from './web-crypto-secret-backend';
+import { MOBILE_USER_STORE, hasStoredUserRecord } from './user-record';
 
 /**
  * The device's protected store of secrets (the signed-in user's password and tokens), by entry name.
- * Reads are synchronous: the entries are loaded into memory once, before the app starts
- * (`provideCredentialVaultLoader`), and every write updates memory at once and is saved in the
+ * Reads are synchronous: when a user is stored, the entries are loaded into memory once, before the
+ * app starts (`provideCredentialVaultLoader`); every write updates memory at once and is saved in the
  * background. A secret is never written anywhere in clear text nor logged.
  */
 @Injectable({ providedIn: 'root', useFactory: () => createCredentialVault(inject(KVPlatform)) })
@@ -39,7 +41,18 @@ export function createCredentialVault(platform: KVPlatform): CredentialVault {
   return new PersistedCredentialVault(new WebCryptoSecretBackend(new IndexedDbSecretStore(databases), subtle));
 }
 
-/** Loads the credential vault before the app starts, so that its reads can stay synchronous. */
-export function provideCredentialVaultLoader(): EnvironmentProviders {
-  return provideAppInitializer(() => inject(CredentialVault).load());
+/**
+ * Loads the credential vault before the app starts when an earlier run left a signed-in user, so
+ * that reading that user's credential stays synchronous from the first screen on. A visitor has
+ * nothing to read: the start does not wait for the vault (opening its store and making its key cost
+ * a few hundred milliseconds on a phone), and the vault is first touched by the sign-in's write.
+ * `userEntry` is the local-storage key of the user record.
+ */
+export function provideCredentialVaultLoader(userEntry = MOBILE_USER_STORE): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    if (!hasStoredUserRecord(inject(KVStorage).getText(userEntry))) {
+      return undefined;
+    }
+    return inject(CredentialVault).load();
+  });
 }

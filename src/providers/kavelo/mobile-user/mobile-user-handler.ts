@@ -7,7 +7,7 @@ import { DescriptorMap } from '../forms/field-descriptor';
 import { CredentialVault } from './credential-vault';
 import { EMPTY_AVATAR_IMAGE } from './empty-avatar';
 import { USER_FIELDS } from './user-fields';
-import { UserRecord, fieldText } from './user-record';
+import { MOBILE_USER_STORE, UserRecord, fieldText } from './user-record';
 
 /** The value of a user's key field (any value that tests true). */
 export type UserKey = string | number;
@@ -42,7 +42,7 @@ export class MobileUserHandler {
   private transitions = 0;
 
   constructor() {
-    this.storeName = 'mobileuser-store';
+    this.storeName = MOBILE_USER_STORE;
     const appConfig = this.configService.get<Record<string, unknown> | null>(KV_APP_CONFIG_KEY, null);
     this.appId = appConfig?.['appId'] ? String(appConfig['appId']) : '';
     this.lastUserId = null;

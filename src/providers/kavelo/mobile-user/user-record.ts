@@ -1,3 +1,22 @@
+/** The local-storage key of the signed-in user's record, and the vault entry of the user's password. */
+export const MOBILE_USER_STORE = 'mobileuser-store';
+
+/**
+ * Whether an earlier run left a user record under the key (text that reads as a record, not
+ * "null"), i.e. whether this run may need the user's saved credentials. Never throws.
+ */
+export function hasStoredUserRecord(storedText: string | null): boolean {
+  if (storedText === null || storedText === '') {
+    return false;
+  }
+  try {
+    const record: unknown = JSON.parse(storedText);
+    return record !== null && typeof record === 'object';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The signed-in user as the server sends it, keyed by `id` in this app. The stored record never
  * holds the password nor the secret token: both live in the credential vault.

@@ -34,11 +34,19 @@ export class WebCryptoSecretBackend implements SecretBackend {
       globalThis.crypto.getRandomValues(bytes),
   ) {}
 
+  /** Opens the saved secrets; with none saved, the key is neither looked up nor made. */
   async readAll(): Promise<Map<string, string>> {
-    const key = await this.vaultKey();
     const opened = new Map<string, string>();
-    for (const [name, sealed] of await this.store.readAll()) {
+    const saved = await this.store.readAll();
+    if (saved.size === 0) {
+      return opened;
+    }
+    const key = await this.existingKey();
+    for (const [name, sealed] of saved) {
       try {
+        if (!key) {
+          throw new Error('no key');
+        }
         const clear = await this.subtle.decrypt({ name: AES_GCM, iv: toBytes(sealed.iv), additionalData: label(name) }, key, sealed.data);
         opened.set(name, new TextDecoder().decode(clear));
       } catch {
@@ -61,6 +69,19 @@ export class WebCryptoSecretBackend implements SecretBackend {
     return this.store.delete(name);
   }
 
+  /** The key kept in the store, without making one: reading needs no new key. */
+  private async existingKey(): Promise<CryptoKey | null> {
+    if (this.key) {
+      return this.key;
+    }
+    const stored = await this.store.getKey();
+    if (stored && !this.key) {
+      this.key = Promise.resolve(stored);
+    }
+    return stored;
+  }
+
+  /** The key for sealing: the stored one, else one made now (the first write of the browser). */
   private vaultKey(): Promise<CryptoKey> {
     if (!this.key) {
       this.key = this.findOrCreateKey();

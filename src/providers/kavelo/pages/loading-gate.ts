@@ -1,18 +1,33 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/core/components';
 
 /**
+ * How long an operation may run before its overlay appears, in ms: an answer that comes sooner is
+ * drawn without an overlay flashing over it.
+ */
+export const LOADING_SHOW_DELAY_MS = 200;
+
+/** The delay the pages' overlays wait for, in ms (`LOADING_SHOW_DELAY_MS` unless provided). */
+export const LOADING_SHOW_DELAY = new InjectionToken<number>('delay before a loading overlay appears', {
+  providedIn: 'root',
+  factory: () => LOADING_SHOW_DELAY_MS,
+});
+
+/**
  * One loading overlay, safe against the overlay service being asynchronous: creating and
  * presenting take time, and whoever asked for the overlay may be done before it is up.
- * Nothing is created until `present`; `dismiss` at any moment leaves no overlay behind
- * (an overlay still being created is never shown, one being presented is closed as soon as
- * it is up).
+ * Nothing is created until `present` (and its delay) has passed; `dismiss` at any moment leaves
+ * no overlay behind: a pending show is cancelled, an overlay still being created is never shown,
+ * and one on screen or still playing its entrance vanishes at once, the framework's own closing
+ * following as soon as it can.
  */
 export class LoadingOverlay {
   private element: HTMLIonLoadingElement | null = null;
   private showing: Promise<void> | null = null;
   private closed = false;
+  private delayTimer: ReturnType<typeof setTimeout> | null = null;
+  private endDelay: (() => void) | null = null;
 
   constructor(
     private readonly loaderCtrl: LoadingController,
@@ -28,27 +43,49 @@ export class LoadingOverlay {
     return this.closed;
   }
 
-  /** Whether `present` was called and the overlay has not been closed since. */
+  /** Whether `present` was called (its delay may still be running) and the overlay has not been closed since. */
   get isActive(): boolean {
     return this.showing !== null && !this.closed;
   }
 
-  /** Shows the overlay; resolves once it is up (at once when it was closed first). Never rejects. */
-  present(): Promise<void> {
+  /**
+   * Shows the overlay after `delayMs` (at once by default); resolves once it is up, or once it was
+   * closed first. Calling it again while a show is pending or done changes nothing. Never rejects.
+   */
+  present(delayMs = 0): Promise<void> {
     if (this.closed) {
       return Promise.resolve();
     }
-    this.showing ??= this.show();
+    this.showing ??= delayMs > 0 ? this.showAfter(delayMs) : this.show();
     return this.showing;
   }
 
   /** Closes the overlay, or makes sure it never appears. Never rejects. */
   dismiss(): Promise<void> {
     this.closed = true;
+    if (this.delayTimer !== null) {
+      clearTimeout(this.delayTimer);
+      this.delayTimer = null;
+      this.endDelay?.();
+    }
     if (!this.showing) {
       return Promise.resolve();
     }
+    if (this.element) {
+      vanish(this.element);
+    }
     return this.showing.then(() => this.dismissElement());
+  }
+
+  private showAfter(delayMs: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.endDelay = resolve;
+      this.delayTimer = setTimeout(() => {
+        this.delayTimer = null;
+        this.endDelay = null;
+        void this.show().then(resolve);
+      }, delayMs);
+    });
   }
 
   private async show(): Promise<void> {
@@ -95,15 +132,35 @@ export class LoadingOverlay {
 }
 
 /**
+ * Takes an overlay off the screen at once. The framework closes an overlay only after its entrance
+ * has played, and then plays an exit: without this the overlay would stay over the drawn content
+ * for both animations.
+ */
+function vanish(element: HTMLIonLoadingElement): void {
+  try {
+    element.animated = false;
+    element.style.setProperty('opacity', '0');
+    element.style.setProperty('pointer-events', 'none');
+  } catch {
+    // An element of another kind (a stand-in): the framework's close still removes it.
+  }
+}
+
+/**
  * Keeps at most one loading overlay on screen for its owner (one gate per page): an
- * operation that starts while an overlay is shown uses that one, the first operation to end
- * closes it, and closing when none is shown does nothing.
+ * operation that starts while an overlay is in use (shown, or waiting for its delay) uses that
+ * one, the first operation to end closes it, and closing when none is in use does nothing.
+ * An overlay appears only when its operation is still running after the gate's delay.
  */
 @Injectable()
 export class LoadingGate {
   private current: LoadingOverlay | null = null;
 
-  constructor(private readonly loaderCtrl: LoadingController) {}
+  constructor(
+    private readonly loaderCtrl: LoadingController,
+    /** How long `show` and `present` wait before the overlay appears, in ms. */
+    @Inject(LOADING_SHOW_DELAY) readonly delayMs: number = LOADING_SHOW_DELAY_MS,
+  ) {}
 
   /** A new overlay with the text, not shown. */
   create(message: string, options: LoadingOptions = {}): LoadingOverlay {
@@ -122,16 +179,16 @@ export class LoadingGate {
     return this.active !== null;
   }
 
-  /** Shows an overlay with the text unless one is in use; returns the one in use. */
-  show(message: string): LoadingOverlay {
-    return this.present(this.create(message));
+  /** Shows an overlay with the text (after the delay) unless one is in use; returns the one in use. */
+  show(message: string, delayMs = this.delayMs): LoadingOverlay {
+    return this.present(this.create(message), delayMs);
   }
 
   /**
-   * Shows the given overlay unless one is already in use: then that one is kept and the
-   * given one is closed unseen. Returns the overlay in use.
+   * Shows the given overlay after `delayMs` unless one is already in use: then that one is kept
+   * and the given one is closed unseen. Returns the overlay in use.
    */
-  present(overlay: LoadingOverlay): LoadingOverlay {
+  present(overlay: LoadingOverlay, delayMs = this.delayMs): LoadingOverlay {
     const active = this.active;
     if (active && active !== overlay) {
       void overlay.dismiss();
@@ -141,7 +198,7 @@ export class LoadingGate {
       return overlay;
     }
     this.current = overlay;
-    void overlay.present();
+    void overlay.present(delayMs);
     return overlay;
   }
 

@@ -1,6 +1,6 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { inject } from '@angular/core';
+import { Injector, inject, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -17,6 +17,7 @@ import { LoadDataOptions } from '../stores/store-config';
 import { LOADER_DELAY_MS, PageWithMultipleStore } from './page-with-multiple-store';
 import { PageWithStore } from './page-with-store';
 import { KVStatusBar } from './status-bar';
+import { LOADING_SHOW_DELAY, LOADING_SHOW_DELAY_MS } from './loading-gate';
 import { DataStore, StoreMapInput } from './store-map';
 
 /** Records the hooks it sees; `log` shows their order. */
@@ -350,6 +351,37 @@ describe('PageWithMultipleStore overlays shared by screen operations', () => {
     expect(loading.shown).toEqual([]);
     await expect(screen.hideLoading()).resolves.toBeUndefined();
     expect(loading.created).toHaveLength(1);
+  });
+
+  it('with the real delay: an operation that ends within it shows nothing, a slow one its overlay until it ends; a store load keeps its own 300 ms', async () => {
+    vi.useFakeTimers();
+    const injector = Injector.create({
+      providers: [{ provide: LOADING_SHOW_DELAY, useValue: LOADING_SHOW_DELAY_MS }],
+      parent: TestBed.inject(Injector),
+    });
+    const store = new ManualStore();
+    const screen = runInInjectionContext(injector, () => new TestPage({ store }));
+
+    screen.showLoading();
+    await vi.advanceTimersByTimeAsync(LOADING_SHOW_DELAY_MS - 50);
+    await screen.hideLoading();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loading.created).toEqual([]);
+
+    screen.showLoading();
+    await vi.advanceTimersByTimeAsync(LOADING_SHOW_DELAY_MS);
+    expect(loading.shown.map((element) => element.message)).toEqual(['Caricamento...']);
+    const closing = screen.hideLoading();
+    expect(loading.created[0].visible).toBe(false);
+    await closing;
+    expect(loading.shown).toEqual([]);
+
+    void screen.startLoadData();
+    await vi.advanceTimersByTimeAsync(LOADER_DELAY_MS);
+    expect(loading.shown.map((element) => element.message)).toEqual(['Caricamento dati...']);
+    store.last.resolve([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loading.shown).toEqual([]);
   });
 
   it('a slow store load uses the overlay a screen operation already shows', async () => {

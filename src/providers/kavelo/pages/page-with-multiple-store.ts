@@ -10,7 +10,7 @@ import { ResponseEnvelope } from '../http/response-envelope';
 import { NavService } from '../platform/nav.service';
 import { SystemBrowser, isWebAddress } from '../platform/system-browser.service';
 import { LoadDataOptions } from '../stores/store-config';
-import { LoadingGate, LoadingOverlay } from './loading-gate';
+import { LOADING_SHOW_DELAY, LOADING_SHOW_DELAY_MS, LoadingGate, LoadingOverlay } from './loading-gate';
 import { KVStatusBar } from './status-bar';
 import { StoreMap, StoreMapInput, runLoad, toStoreMap } from './store-map';
 import { escapeMarkup } from '../utils/server-text';
@@ -103,7 +103,7 @@ export abstract class PageWithMultipleStore implements OnDestroy {
     this.nav = nav;
     this.loaderCtrl = loaderCtrl;
     this.alertCtrl = alertCtrl;
-    this.loadingGate = new LoadingGate(loaderCtrl);
+    this.loadingGate = new LoadingGate(loaderCtrl, this.pageInjector?.get(LOADING_SHOW_DELAY, LOADING_SHOW_DELAY_MS) ?? LOADING_SHOW_DELAY_MS);
     this.itemDict = {};
     this.skipNextReload = false;
     this.refresher = null;
@@ -289,7 +289,8 @@ export abstract class PageWithMultipleStore implements OnDestroy {
       ? setTimeout(() => {
           timer = null;
           if (loader) {
-            inUse = this.loadingGate.present(loader);
+            // The load's own timer has waited already.
+            inUse = this.loadingGate.present(loader, 0);
           }
         }, LOADER_DELAY_MS)
       : null;
@@ -410,7 +411,8 @@ export abstract class PageWithMultipleStore implements OnDestroy {
     delete opts.noAlert;
 
     const overlay = withLoader ? this.createLoader(texts.loader ?? DEFAULT_REQUEST_MESSAGES.loader) : null;
-    const inUse = overlay ? this.loadingGate.present(overlay) : null;
+    // The request waits for its overlay, so the overlay comes at once.
+    const inUse = overlay ? this.loadingGate.present(overlay, 0) : null;
     const closeOverlay = () => {
       if (inUse) {
         void this.loadingGate.hide(inUse);
@@ -498,8 +500,9 @@ export abstract class PageWithMultipleStore implements OnDestroy {
   }
 
   /**
-   * Shows the page's loading overlay ("Loading..." unless another text is given), or keeps
-   * the one already shown. The first operation to end closes it with `hideLoading`.
+   * Shows the page's loading overlay ("Loading..." unless another text is given) when the
+   * operation is still running after the delay (`LOADING_SHOW_DELAY`), or keeps the one already in use.
+   * The first operation to end closes it with `hideLoading`, which also cancels a pending show.
    */
   showLoading(text?: string): LoadingOverlay {
     return this.loadingGate.present(this.createLoader(text ?? this._translateText('Loading...')));

@@ -8,3 +8,4 @@ export * from './network.service';
 export * from './splash-screen.service';
 export * from './locale-data';
 export * from './screen-registry';
+export * from './overlay-zone';
