@@ -9,8 +9,8 @@
 //   and a 200-line cart (tap to all lines drawn), from bulk records the demo server adds on request.
 // `-- --against <commit>` builds that commit too, serves both builds with this checkout's demo
 // server, alternates the runs between them and prints every figure for both with new/old.
-// `-- --runs N` (default 5) visits per build for the start-up figures; the list and the cart run
-// half as often, Lighthouse `--lighthouse-runs N` times (default 1). `-- --skip list,cart,...`
+// `-- --runs N` (default 5) runs per build of the start-up, the list and the cart; Lighthouse runs
+// `--lighthouse-runs N` times (default 1). `-- --skip list,cart,...`
 // leaves out parts (startup, list, cart, lighthouse, flows); `-- --no-build` measures the build
 // already in dist/ (while working on the bench itself).
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -22,6 +22,11 @@ import { FLOW_THROTTLING, launchLighthouseBrowser, lighthouseFlows, lighthouseHo
 import { CPU_THROTTLING, SLOW_FRAME_MS, STARTUP_SETTLE_MS, benchCart, cartRun, listRun, round, startupRun } from './lib/scenarios.mjs';
 
 const PARTS = ['startup', 'list', 'cart', 'lighthouse', 'flows'];
+const emptyMeasures = () => ({ startup: [], list: [], cart: [], lighthouse: [], flows: [] });
+const needed = (records) => {
+  if (!records) throw new Error('the demo server added no bench records');
+  return records;
+};
 
 function options() {
   const { values } = parseArgs({
@@ -44,7 +49,7 @@ function options() {
   const runs = count(values.runs, 'runs');
   return {
     against: values.against ?? null,
-    runs: { startup: runs, list: Math.ceil(runs / 2), cart: Math.ceil(runs / 2), lighthouse: count(values['lighthouse-runs'], 'lighthouse-runs') },
+    runs: { startup: runs, list: runs, cart: runs, lighthouse: count(values['lighthouse-runs'], 'lighthouse-runs') },
     skip: new Set(skip),
     build: !values['no-build'],
   };
@@ -124,24 +129,35 @@ async function main() {
   let removeOld = () => {};
   const servers = [];
   const errors = [];
+  let againstFailed = null;
   try {
     log('building this checkout');
     builds.push({ label: 'new', commit: commitOf(ROOT), dirty: isDirty(ROOT), staticDir: opts.build ? buildHere(ROOT) : join(ROOT, BUILD_SUBDIR) });
     if (opts.against) {
       log(`building ${opts.against} in a temporary worktree`);
-      const old = buildCommit(ROOT, opts.against);
-      removeOld = old.remove;
-      builds.push({ label: 'old', commit: old.commit, staticDir: old.dir, sharedNodeModules: old.sameLock });
+      try {
+        const old = buildCommit(ROOT, opts.against);
+        removeOld = old.remove;
+        builds.push({ label: 'old', commit: old.commit, staticDir: old.dir });
+      } catch (error) {
+        // The new build's figures still count; the old ones stay null.
+        errors.push(`old: build: ${error instanceof Error ? error.message : String(error)}`);
+        againstFailed = { label: 'old', commit: null, measured: emptyMeasures() };
+      }
     }
 
     for (const build of builds) {
+      build.measured = emptyMeasures();
       const server = await startServer({ staticDir: build.staticDir });
       servers.push(server);
       build.server = server;
-      const answer = await fetch(`${server.url}/__demo/bench`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-      build.bench = (await answer.json()).payload;
-      build.cart = await benchCart(server, build.bench);
-      build.measured = { startup: [], list: [], cart: [], lighthouse: [], flows: [] };
+      try {
+        const answer = await fetch(`${server.url}/__demo/bench`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+        build.bench = (await answer.json()).payload;
+        build.cart = await benchCart(server, build.bench);
+      } catch (error) {
+        errors.push(`${build.label}: bench records: ${error instanceof Error ? error.message : String(error)}`);
+      }
     }
 
     const label = (build) => (builds.length > 1 ? `${build.label}: ` : '');
@@ -158,7 +174,7 @@ async function main() {
       if (opts.skip.has(part)) return;
       for (let i = 0; i < times; i++) {
         for (const build of builds) {
-          log(`${label(build)}${part} ${i + 1}/${times}`);
+          log(`${label(build)}${part} ${i + 1}/${times} (${Math.round((Date.now() - started) / 1000)} s)`);
           await measure(build, part, () => fn(build));
         }
       }
@@ -167,8 +183,8 @@ async function main() {
     const browser = await launchBrowser();
     try {
       await interleaved('startup', opts.runs.startup, (build) => startupRun(browser, build.server));
-      await interleaved('list', opts.runs.list, (build) => listRun(browser, build.server, build.bench));
-      await interleaved('cart', opts.runs.cart, (build) => cartRun(browser, build.server, build.cart));
+      await interleaved('list', opts.runs.list, (build) => listRun(browser, build.server, needed(build.bench)));
+      await interleaved('cart', opts.runs.cart, (build) => cartRun(browser, build.server, needed(build.cart)));
     } finally {
       await closeBrowser();
     }
@@ -186,11 +202,12 @@ async function main() {
     removeOld();
   }
 
+  if (againstFailed) builds.push(againstFailed);
   const summaries = builds.map((build) => summarize(build.measured));
   const head = {
     commit: builds[0].commit,
     ...(builds[0].dirty ? { uncommittedChanges: true } : {}),
-    ...(builds[1] ? { against: builds[1].commit } : {}),
+    ...(builds[1] ? { against: builds[1].commit ?? opts.against } : {}),
     date: new Date().toISOString(),
     durationS: Math.round((Date.now() - started) / 1000),
     settings: {
@@ -217,7 +234,7 @@ async function main() {
   const text = `${JSON.stringify(result, null, 2)}\n`;
   const dir = join(ROOT, 'bench/results');
   mkdirSync(dir, { recursive: true });
-  const name = `${new Date().toISOString().replace(/[:.]/g, '-')}${builds[1] ? `-against-${builds[1].commit.slice(0, 7)}` : ''}.json`;
+  const name = `${new Date().toISOString().replace(/[:.]/g, '-')}${builds[1] ? `-against-${(builds[1].commit ?? opts.against).slice(0, 7)}` : ''}.json`;
   writeFileSync(join(dir, name), text);
   process.stdout.write(text);
 }
