@@ -6,6 +6,7 @@ import { SwitchError, validateSwitch, type SwitchBoard } from './http/switches.t
 import type { RequestLog } from './request-log.ts';
 import type { DemoStore } from './state.ts';
 import { emptyLedger, setPaypalMode, settlePendingCaptures } from './paypal/ledger.ts';
+import { addBenchCatalog, BENCH_LIMITS } from './seed/bench.ts';
 
 export const CONTROL_PREFIX = '/__demo';
 
@@ -83,6 +84,7 @@ export function handleControl(deps: ControlDeps, method: string, path: string, u
       'GET /__demo/requests': '?kind=api|static|media|all &method= &path= (trailing * = prefix) &since=seq',
       'POST /__demo/requests/clear': 'empty the request log',
       'GET /__demo/state': 'maintenance, home categories, configuration',
+      'POST /__demo/bench': '{cards?: 500, products?: 200}: adds a long card set and many products for the benchmarks (until the next reset)',
       'POST /__demo/state': '{maintenance?, maintenance_text?, min_version?, min_version_text?, homeCategories?, configuration?, catalog?: {variants?, products?}, paypal?: {approval?: approve|cancel|error, captureStatus?: COMPLETED|PENDING|DECLINED, settlePending?: true|DECLINED}}',
     });
   }
@@ -128,6 +130,20 @@ export function handleControl(deps: ControlDeps, method: string, path: string, u
   if (method === 'POST' && route === '/requests/clear') {
     deps.log.clear();
     return ok(null, 'Request log cleared');
+  }
+
+  if (method === 'POST' && route === '/bench') {
+    const counts = { cards: 500, products: 200 };
+    for (const key of ['cards', 'products'] as const) {
+      if (key in body) {
+        const value = body[key];
+        if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > BENCH_LIMITS[key]) {
+          return fail(400, `${key} must be a whole number from 0 to ${BENCH_LIMITS[key]}`);
+        }
+        counts[key] = value;
+      }
+    }
+    return ok(addBenchCatalog(deps.store.current, counts), 'Bench records added');
   }
 
   if (method === 'GET' && route === '/state') {
