@@ -128,25 +128,25 @@ describe('order list', () => {
     signIn({ id: 7, username: 'mario.rossi' }, 'Velmora-2024');
     const fixture = TestBed.createComponent(OrderListPage);
     answerMaintenanceOpen(http);
-    (await take()).flush({ success: true, payload: Array.from({ length: 40 }, (_, i) => order(100 + i)) });
+    (await take()).flush({ success: true, payload: Array.from({ length: 120 }, (_, i) => order(100 + i)) });
     await flushAsync();
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     const drawn = () => root.querySelectorAll('.kv-order-card').length;
     expect(drawn()).toBeGreaterThan(0);
-    expect(drawn()).toBeLessThan(40);
-    for (let round = 0; round < 50 && drawn() < 40; round++) {
+    expect(drawn()).toBeLessThan(120);
+    for (let round = 0; round < 80 && drawn() < 120; round++) {
       await settle(fixture);
       await flushAsync(16);
     }
     const cards = [...root.querySelectorAll<HTMLElement>('.kv-order-card')];
     expect(cards.map((card) => card.querySelector('.kv-order-card-title')!.textContent!.trim())).toEqual(
-      Array.from({ length: 40 }, (_, i) => `Ordine #QV-${100 + i}`),
+      Array.from({ length: 120 }, (_, i) => `Ordine #QV-${100 + i}`),
     );
-    expect(cards[39].querySelector('ion-icon')).toBeNull();
-    cards[39].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(cards[119].querySelector('ion-icon')).toBeNull();
+    cards[119].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(stack.calls.at(-1)).toMatchObject({ op: 'push', page: OrderDetailPage });
-    expect(TestBed.inject(NavService).takeParams(OrderDetailPage).data).toEqual({ order: fixture.componentInstance.orders![39] });
+    expect(TestBed.inject(NavService).takeParams(OrderDetailPage).data).toEqual({ order: fixture.componentInstance.orders![119] });
     fixture.destroy();
   });
 

@@ -226,7 +226,7 @@ describe('YGOListPage, long lists', () => {
     expect(pushedParams(YGODetailPage)).toEqual({ id: 2069, type: 'ygo_card', set: SET, lang: 'it_IT', lang2c: 'it' });
   });
 
-  it('a language switch replaces a long list and draws the new one from its first rows', async () => {
+  it('a language switch replaces a long list: every new row arrives and none of the old stays', async () => {
     const italian = Array.from({ length: 40 }, (_, i) => card(3000 + i, `Carta ${i}`, `Card ${i}`));
     const fixture = renderScreen(YGOListPage, { cards: italian, set: SET, language: 'it' });
     answerMaintenance(http);
@@ -236,10 +236,9 @@ describe('YGOListPage, long lists', () => {
     const english = Array.from({ length: 30 }, (_, i) => card(4000 + i, `Carta ${i}`, `Card ${i}`, { code: `VLMR-EN${i}` }));
     expectRequest(SET_PATH).flush({ success: true, payload: { cards: english, language: 'en' } });
     await flushAsync();
-    fixture.detectChanges();
-    expect(list.cardRows.shown.length).toBeLessThan(30);
     await untilDrawn(fixture, '.card-row', 30);
     expect(textsOf(fixture, '.card-row .row-code')).toEqual(english.map((c) => c.code));
+    expect(list.cardRows.shown).toEqual(list.cards);
   });
 
   it('a long product list in steps: every product arrives with its price and opens its detail', async () => {
