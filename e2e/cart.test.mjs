@@ -14,10 +14,13 @@ import {
   homeReady,
   openCart,
   openCardOfSet,
+  openQtySheet,
   openSealedPack,
   plain,
   redeem,
+  sheetButtons,
   tapAlert,
+  textOf,
 } from './steps.mjs';
 
 after(closeBrowser);
@@ -131,6 +134,21 @@ test('the cart: lines from the details, quantity, removal, a changed price, a di
   await cart.locator('.kv-cart-line').first().waitFor({ state: 'visible' });
   await page.waitForTimeout(450);
 
+  // The line's quantity control opens the sheet of its choices: 1 up to the stock, a card at
+  // most the shop's limit; "Annulla" changes nothing and checks nothing.
+  const qtyControl = cardLine.locator('.kv-cart-line-qty');
+  assert.equal(await textOf(qtyControl), '2');
+  since = await lastSeq(server);
+  const choices = await openQtySheet(page, cardLine);
+  const limit = Math.min(variant.sales_qty, server.state.configuration.ygo_card_max);
+  assert.deepEqual(await sheetButtons(choices), [...Array.from({ length: limit }, (_, i) => String(i + 1)), 'Annulla']);
+  assert.equal(await choices.locator('.action-sheet-button[aria-checked="true"]').textContent().then(plain), '2');
+  await choices.locator('.action-sheet-button', { hasText: 'Annulla' }).click();
+  await choices.waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.deepEqual(await requestLog(server, { path: PRICE_CHECK, since }), []);
+  assert.equal(await textOf(qtyControl), '2');
+
   // A quantity from the action sheet: stored, then checked silently.
   since = await lastSeq(server);
   await chooseQty(page, cardLine, 1);
@@ -140,6 +158,7 @@ test('the cart: lines from the details, quantity, removal, a changed price, a di
     [product.id, product.type, 1],
   ]);
   await grandTotalIs(cart, variant.price + product.price);
+  assert.equal(await textOf(qtyControl), '1');
 
   // Removing the product line.
   since = await lastSeq(server);

@@ -138,12 +138,26 @@ export async function pickOption(page, select, option) {
   await tapAlert(page, alert);
 }
 
-/** Chooses a quantity in the action sheet opened from a row's quantity choice. */
-export async function chooseQty(page, row, qty) {
-  await row.locator('ion-select').click();
+/** A row's quantity control: the detail screens' choice, or the cart line's quantity button. */
+const QTY_CONTROL = 'ion-select.qty-select, .kv-cart-line-qty';
+
+/** Opens the action sheet of a row's quantity control; resolves with the sheet once shown. */
+export async function openQtySheet(page, row) {
+  await row.locator(QTY_CONTROL).click();
   const sheet = page.locator('ion-action-sheet');
   await sheet.waitFor({ state: 'visible' });
   await settled(page);
+  return sheet;
+}
+
+/** The texts of an open action sheet's buttons, the cancel button last. */
+export async function sheetButtons(sheet) {
+  return (await sheet.locator('.action-sheet-button').allTextContents()).map(plain);
+}
+
+/** Chooses a quantity in the action sheet opened from a row's quantity control. */
+export async function chooseQty(page, row, qty) {
+  const sheet = await openQtySheet(page, row);
   await sheet.locator('.action-sheet-button', { hasText: new RegExp(`^\\s*${qty}\\s*$`) }).first().click();
   await sheet.waitFor({ state: 'detached' });
 }

@@ -1,7 +1,8 @@
 import { Provider } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import type { AlertButton, AlertOptions, LoadingOptions } from '@ionic/core/components';
+import type { ActionSheetButton, ActionSheetOptions, AlertButton, AlertOptions, LoadingOptions } from '@ionic/core/components';
 import { LOADING_SHOW_DELAY } from '../providers/kavelo/pages/loading-gate';
 
 export interface Deferred<T = void> {
@@ -175,7 +176,71 @@ export class FakeAlertController {
   }
 }
 
-/** Puts the fakes in place of Ionic's loading and alert controllers. */
+/** An action sheet that records its options and lets a test tap a button or its backdrop. */
+export class FakeActionSheet {
+  presented = false;
+  private readonly didDismiss = deferred<{ role?: string }>();
+
+  constructor(readonly options: ActionSheetOptions) {}
+
+  get buttons(): ActionSheetButton[] {
+    return (this.options.buttons ?? []).map((button) => (typeof button === 'string' ? { text: button } : button));
+  }
+
+  get buttonTexts(): string[] {
+    return this.buttons.map((button) => button.text ?? '');
+  }
+
+  async present(): Promise<void> {
+    this.presented = true;
+  }
+
+  async dismiss(_data?: unknown, role?: string): Promise<boolean> {
+    if (!this.presented) {
+      return false;
+    }
+    this.presented = false;
+    this.didDismiss.resolve({ role });
+    return true;
+  }
+
+  onDidDismiss(): Promise<{ role?: string }> {
+    return this.didDismiss.promise;
+  }
+
+  /** Taps the button with that text: runs its handler and closes the sheet unless it returns false. */
+  async tap(text: string): Promise<void> {
+    const button = this.buttons.find((candidate) => candidate.text === text);
+    if (!button) {
+      throw new Error(`No button "${text}" in [${this.buttonTexts.join(', ')}]`);
+    }
+    const keep = await button.handler?.();
+    if (keep !== false) {
+      await this.dismiss(undefined, button.role);
+    }
+  }
+
+  /** Taps outside the sheet. */
+  tapOutside(): Promise<boolean> {
+    return this.dismiss(undefined, 'backdrop');
+  }
+}
+
+export class FakeActionSheetController {
+  readonly sheets: FakeActionSheet[] = [];
+
+  async create(options: ActionSheetOptions): Promise<FakeActionSheet> {
+    const sheet = new FakeActionSheet(options);
+    this.sheets.push(sheet);
+    return sheet;
+  }
+
+  get last(): FakeActionSheet | undefined {
+    return this.sheets[this.sheets.length - 1];
+  }
+}
+
+/** Puts the fakes in place of Ionic's loading, alert and action sheet controllers. */
 export function provideFakeOverlays(): Provider[] {
   return [
     // Screens' overlays come at once, so a test sees each one without waiting out the delay;
@@ -185,5 +250,7 @@ export function provideFakeOverlays(): Provider[] {
     { provide: LoadingController, useExisting: FakeLoadingController },
     FakeAlertController,
     { provide: AlertController, useExisting: FakeAlertController },
+    FakeActionSheetController,
+    { provide: ActionSheetController, useExisting: FakeActionSheetController },
   ];
 }

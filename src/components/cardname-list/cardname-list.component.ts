@@ -1,9 +1,5 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { NameSuggestionList } from './name-suggestion-list';
-
-addIcons({ search });
 
 /** Card-name suggestions under the header's card search bar. */
 @Component({

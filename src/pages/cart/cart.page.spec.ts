@@ -13,7 +13,7 @@ import { KV_REQUEST_PARAMS } from '../../providers/kavelo/http/request-options';
 import { EventBus } from '../../providers/kavelo/platform/event-bus';
 import { NavService } from '../../providers/kavelo/platform/nav.service';
 import { FakeStorage, RecordingNavStack } from '../../testing/fakes';
-import { FakeAlertController, FakeLoadingController } from '../../testing/overlay-fakes';
+import { FakeActionSheetController, FakeAlertController, FakeLoadingController } from '../../testing/overlay-fakes';
 import { flushAsync, settle } from '../../testing/settle';
 import { answerMaintenanceOpen, apiUrl, createScreen, setUpShopTesting, signIn, tearDownShopTesting } from '../../testing/shop-testing';
 
@@ -550,6 +550,53 @@ describe('cart screen: what it shows', () => {
     expect(root.querySelector('pick-a-prize')).not.toBeNull();
     expect(root.querySelector('.kv-cart-refresh')!.textContent!.trim()).toBe('Aggiorna prezzi');
     expect(root.querySelector('.kv-cart-grand-total')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('Totale carrello: € 19,00');
+    fixture.destroy();
+  });
+  it('the quantity button opens the sheet of the line\'s choices; a choice is stored and re-priced, cancelling changes nothing', async () => {
+    storeCart([cardLine(1, { qty: 2 }, { sales_qty: 5 }), productLine(2, { qty: 1 }, { sales_qty: 4 })]);
+    const { fixture, root } = await render();
+    const sheets = TestBed.inject(FakeActionSheetController);
+    const control = (id: string) => root.querySelector(`[data-line="${id}"] .kv-cart-line-qty`) as HTMLButtonElement;
+    expect(root.querySelector('ion-select')).toBeNull();
+    expect(control('card-1').textContent!.trim()).toBe('2');
+
+    // Card line: 1 up to the stock, capped at the shop's limit of 3, the current one marked.
+    control('card-1').click();
+    await flushAsync();
+    const sheet = sheets.last!;
+    expect(sheet.presented).toBe(true);
+    expect(sheet.buttonTexts).toEqual(['1', '2', '3', 'Annulla']);
+    expect(sheet.buttons.map((button) => button.htmlAttributes?.['aria-checked'])).toEqual(['false', 'true', 'false', undefined]);
+    expect(sheet.buttons[3].role).toBe('cancel');
+    // A second tap while the sheet is open opens no other.
+    control('card-1').click();
+    await flushAsync();
+    expect(sheets.sheets.length).toBe(1);
+
+    // Cancelling, a tap outside, or the quantity the line has: nothing stored, no price check.
+    await sheet.tap('Annulla');
+    control('card-1').click();
+    await flushAsync();
+    await sheets.last!.tapOutside();
+    control('card-1').click();
+    await flushAsync();
+    await sheets.last!.tap('2');
+    await flushAsync();
+    expect(matchChecks()).toEqual([]);
+    expect((await cart().getItems()).map((line) => line.qty)).toEqual([2, 1]);
+
+    // A product line is not capped by the card limit.
+    control('product-2').click();
+    await flushAsync();
+    expect(sheets.last!.buttonTexts).toEqual(['1', '2', '3', '4', 'Annulla']);
+    await sheets.last!.tap('3');
+    const check = await nextCheck();
+    expect((await cart().getItems()).map((line) => line.qty)).toEqual([2, 3]);
+    await answer({ items: [{ id: 2, type: 'ygo_product', price: 850, qty: 4 }], totalAmount: 3550 }, check);
+    await settle(fixture);
+    expect(lineOf(fixture.componentInstance, 'product-2')!.unit_price).toBe(850);
+    expect(control('product-2').textContent!.trim()).toBe('3');
+    expect(root.querySelector('[data-line="product-2"] .kv-cart-line-total')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('Totale: € 25,50');
     fixture.destroy();
   });
 });

@@ -1,6 +1,8 @@
 import { Component, ViewChild } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { closeCircleOutline, refreshOutline } from 'ionicons/icons';
+import { refreshOutline } from 'ionicons/icons';
 
 import { CouponChange, PickAPrizeComponent } from '../../components/pick-a-prize/pick-a-prize.component';
 import { AppBasePage, CARD_BACK_IMAGE, PRODUCT_PLACEHOLDER_IMAGE } from '../../providers/app-base-page';
@@ -23,7 +25,7 @@ import { ReferenceDictionary } from '../../providers/stores/reference-types';
 import { CheckoutPage } from './checkout.page';
 import { YGODetailPage } from '../yugioh/ygo-detail.page';
 
-addIcons({ closeCircleOutline, refreshOutline });
+addIcons({ refreshOutline });
 
 /** Quantity choices of a line whose record tells no stock. */
 export const DEFAULT_QTY_CHOICES = 30;
@@ -83,6 +85,8 @@ export class CartPage extends AppBasePage {
   removingPresale!: boolean;
   /** On the way to the checkout (question asked or screen being pushed). */
   openingCheckout!: boolean;
+  /** A line's quantity choice is open: a second tap waits for it. */
+  choosingQty!: boolean;
 
   /** Number of the latest price check; an answer of an earlier one is dropped. */
   protected priceCheckRun!: number;
@@ -91,11 +95,13 @@ export class CartPage extends AppBasePage {
   /** The lines as the last formatting showed them (`cartLinesKey`). */
   protected shownKey!: string | null;
   protected searchByInObject!: SearchByInObjectPipe;
+  protected actionSheets!: ActionSheetController;
 
   override initializeAppBasePage(): void {
     super.initializeAppBasePage();
     this.cart = this.injector.get(AppCart);
     this.searchByInObject = this.injector.get(SearchByInObjectPipe);
+    this.actionSheets = this.injector.get(ActionSheetController);
     this.cartItems = [];
     this.showPresellAlert = false;
     this.showRemovePresellFromCart = false;
@@ -110,6 +116,7 @@ export class CartPage extends AppBasePage {
     this.priceCheckFailed = false;
     this.removingPresale = false;
     this.openingCheckout = false;
+    this.choosingQty = false;
     this.priceCheckRun = 0;
     this.liveLines = null;
     this.shownKey = null;
@@ -240,6 +247,38 @@ export class CartPage extends AppBasePage {
       choices.push(i);
     }
     return choices;
+  }
+
+  /**
+   * A line's quantity control: an action sheet of the line's choices (`getQtyList`), the current
+   * quantity marked, and "Annulla". A choice goes to `onQtyChanged`; "Annulla", a tap outside or
+   * the quantity the line already has change nothing. One plain button per line stands for the
+   * choice until it is tapped, so a long cart opens quickly.
+   */
+  async chooseQty(line: CartItem): Promise<void> {
+    if (this.choosingQty) {
+      return;
+    }
+    this.choosingQty = true;
+    try {
+      const current = Number(line.qty);
+      const buttons: ActionSheetButton[] = this.getQtyList(line).map((qty) => ({
+        text: String(qty),
+        cssClass: 'select-interface-option',
+        htmlAttributes: { 'aria-checked': qty === current ? 'true' : 'false', role: 'radio' },
+        handler: () => {
+          void this.onQtyChanged(line, qty);
+        },
+      }));
+      buttons.push({ text: this.translateText('Cancel'), role: 'cancel' });
+      const sheet = await this.actionSheets.create({ cssClass: ['select-action-sheet', 'kv-qty-sheet'], buttons });
+      await sheet.present();
+      await sheet.onDidDismiss();
+    } catch (error) {
+      console.error('Quantity choice not shown', error);
+    } finally {
+      this.choosingQty = false;
+    }
   }
 
   /** A quantity chosen for a line: stored, then a silent price check. */

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
 import { ORDER_STATUS_LEGEND, OrderListPage } from './order-list.page';
+import { NavService } from '../../providers/kavelo/platform/nav.service';
 import { OrderDetailPage } from './order-detail.page';
 import { OrderRecord } from '../../providers/order-records';
 import { KV_REQUEST_PARAMS } from '../../providers/kavelo/http/request-options';
@@ -120,6 +121,32 @@ describe('order list', () => {
     const opened = fixture.componentInstance.orders![3];
     expect(stack.calls.at(-1)).toMatchObject({ op: 'push', page: OrderDetailPage });
     expect(opened.cssClass).toBe('red');
+    fixture.destroy();
+  });
+
+  it('draws a long history in steps: every card arrives in the server\'s order, and a late one opens by tap or Enter', async () => {
+    signIn({ id: 7, username: 'mario.rossi' }, 'Velmora-2024');
+    const fixture = TestBed.createComponent(OrderListPage);
+    answerMaintenanceOpen(http);
+    (await take()).flush({ success: true, payload: Array.from({ length: 120 }, (_, i) => order(100 + i)) });
+    await flushAsync();
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const drawn = () => root.querySelectorAll('.kv-order-card').length;
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(120);
+    for (let round = 0; round < 80 && drawn() < 120; round++) {
+      await settle(fixture);
+      await flushAsync(16);
+    }
+    const cards = [...root.querySelectorAll<HTMLElement>('.kv-order-card')];
+    expect(cards.map((card) => card.querySelector('.kv-order-card-title')!.textContent!.trim())).toEqual(
+      Array.from({ length: 120 }, (_, i) => `Ordine #QV-${100 + i}`),
+    );
+    expect(cards[119].querySelector('ion-icon')).toBeNull();
+    cards[119].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(stack.calls.at(-1)).toMatchObject({ op: 'push', page: OrderDetailPage });
+    expect(TestBed.inject(NavService).takeParams(OrderDetailPage).data).toEqual({ order: fixture.componentInstance.orders![119] });
     fixture.destroy();
   });
 

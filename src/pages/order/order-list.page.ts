@@ -1,18 +1,15 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component } from '@angular/core';
 import { formatDate } from '@angular/common';
 import { firstValueFrom } from 'rxjs';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 
 import { AppBasePage } from '../../providers/app-base-page';
 import { APP_PAGES } from '../../providers/app-pages';
 import { kvHttpOptions } from '../../providers/kavelo/http/request-options';
 import { UserRecord } from '../../providers/kavelo/mobile-user/user-record';
+import { SteppedList } from '../../providers/kavelo/utils/stepped-list';
 import { OrderItemRecord, OrderRecord } from '../../providers/order-records';
 import { OrderStatusColor, isUnpaidOrder, orderStatusColor } from '../../providers/order-status';
 import { OrderDetailPage } from './order-detail.page';
-
-addIcons({ chevronForward });
 
 /** Navigation parameters of `OrderListPage`; the list reads none of them. */
 export interface OrderListPageParams {
@@ -52,10 +49,30 @@ export class OrderListPage extends AppBasePage {
 
   // Filled by the set-up hook and the loads: no initial values here.
   user?: UserRecord | null;
-  /** Absent until the first answer; empty after an empty answer or a failed load. */
-  orders?: OrderRecord[];
+  private orderList?: OrderRecord[];
+  private steppedOrders?: SteppedList<OrderRecord>;
   /** The last load failed: the screen says so instead of "Non ci sono ordini". */
   loadFailed?: boolean;
+
+  /** Absent until the first answer; empty after an empty answer or a failed load. A long list is drawn in steps (`orderRows`). */
+  get orders(): OrderRecord[] | undefined {
+    return this.orderList;
+  }
+
+  set orders(list: OrderRecord[] | undefined) {
+    this.orderList = list;
+    this.orderRows.set(list);
+  }
+
+  /** The order cards drawn so far. */
+  get orderRows(): SteppedList<OrderRecord> {
+    if (!this.steppedOrders) {
+      const view = this.injector.get(ChangeDetectorRef, null);
+      // An order card is several rows high: fewer of them fill a screen.
+      this.steppedOrders = new SteppedList<OrderRecord>({ first: 6, step: 10, onStep: () => view?.markForCheck() });
+    }
+    return this.steppedOrders;
+  }
 
   override initializeAppBasePage(): void {
     super.initializeAppBasePage();
@@ -103,6 +120,11 @@ export class OrderListPage extends AppBasePage {
     const done = super.forceReload(refresher);
     void this.loadOrders();
     return done;
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.steppedOrders?.stop();
   }
 
   openOrderDetail(order: OrderRecord): Promise<boolean> {

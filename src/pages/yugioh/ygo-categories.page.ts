@@ -1,13 +1,9 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { AppBasePage } from '../../providers/app-base-page';
 import { hasPayload } from '../../providers/kavelo/http/response-envelope';
 import { YGOCategory, hasEntries, recordsOf } from './catalog-records';
 import { YGOListPage, YGOListPageParams } from './ygo-list.page';
 import { YGOSetsPage, YGOSetsPageParams } from './ygo-sets.page';
-
-addIcons({ chevronForward });
 
 /** Navigation parameters of `YGOCategoriesPage`; every field optional. */
 export interface YGOCategoriesPageParams {

@@ -184,6 +184,75 @@ describe('YGOListPage, set and category lists', () => {
   });
 });
 
+describe('YGOListPage, long lists', () => {
+  beforeEach(() => {
+    ({ http, stack } = setUpCatalogTesting());
+  });
+
+  /** Renders until every row has arrived (each step comes on a later frame). */
+  async function untilDrawn(fixture: ComponentFixture<YGOListPage>, selector: string, count: number): Promise<number[]> {
+    const seen: number[] = [];
+    for (let round = 0; round < 50; round++) {
+      await settle(fixture);
+      const drawn = fixture.nativeElement.querySelectorAll(selector).length;
+      if (seen[seen.length - 1] !== drawn) {
+        seen.push(drawn);
+      }
+      if (drawn >= count) {
+        break;
+      }
+      await flushAsync(16);
+    }
+    return seen;
+  }
+
+  it('draws a long set list in steps: the first rows at once, then every row, each with its contents and its tap', async () => {
+    const cards = Array.from({ length: 70 }, (_, i) => card(2000 + i, `Carta ${i}`, `Card ${i}`, { code: `VLMR-IT${String(i).padStart(3, '0')}` }));
+    const fixture = renderScreen(YGOListPage, { cards, set: SET, language: 'it' });
+    answerMaintenance(http);
+    fixture.detectChanges();
+    const first = fixture.nativeElement.querySelectorAll('.card-row').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(70);
+    const counts = await untilDrawn(fixture, '.card-row', 70);
+    expect(counts[counts.length - 1]).toBe(70);
+    expect(textsOf(fixture, '.card-row .row-name')).toEqual(cards.map((_, i) => `Carta ${i}`));
+    expect(textsOf(fixture, '.card-row .row-code')).toEqual(cards.map((c) => c.code));
+    // The rows are plain buttons, with no framework element in them.
+    const rows = [...fixture.nativeElement.querySelectorAll('.card-row')] as HTMLElement[];
+    expect(rows.every((row) => row.tagName === 'BUTTON' && row.querySelector('[class^="ion-"], ion-item, ion-label, ion-button') === null)).toBe(true);
+    expect(fixture.nativeElement.querySelector('.card-list ion-item, .card-list ion-button')).toBeNull();
+    rows[69].click();
+    expect(pushedParams(YGODetailPage)).toEqual({ id: 2069, type: 'ygo_card', set: SET, lang: 'it_IT', lang2c: 'it' });
+  });
+
+  it('a language switch replaces a long list: every new row arrives and none of the old stays', async () => {
+    const italian = Array.from({ length: 40 }, (_, i) => card(3000 + i, `Carta ${i}`, `Card ${i}`));
+    const fixture = renderScreen(YGOListPage, { cards: italian, set: SET, language: 'it' });
+    answerMaintenance(http);
+    await untilDrawn(fixture, '.card-row', 40);
+    const list = fixture.componentInstance;
+    list.chooseLanguage('en');
+    const english = Array.from({ length: 30 }, (_, i) => card(4000 + i, `Carta ${i}`, `Card ${i}`, { code: `VLMR-EN${i}` }));
+    expectRequest(SET_PATH).flush({ success: true, payload: { cards: english, language: 'en' } });
+    await flushAsync();
+    await untilDrawn(fixture, '.card-row', 30);
+    expect(textsOf(fixture, '.card-row .row-code')).toEqual(english.map((c) => c.code));
+    expect(list.cardRows.shown).toEqual(list.cards);
+  });
+
+  it('a long product list in steps: every product arrives with its price and opens its detail', async () => {
+    const products = Array.from({ length: 45 }, (_, i) => product(6000 + i, `Busta ${i}`, { price: 100 + i }));
+    const fixture = renderScreen(YGOListPage, { category: { id: 421, translations: { it_IT: { name: 'Buste' } }, products } });
+    answerMaintenance(http);
+    await untilDrawn(fixture, '.product-row', 45);
+    expect(textsOf(fixture, '.product-row .row-name')).toEqual(products.map((_, i) => `Busta ${i}`));
+    expect(textsOf(fixture, '.product-row .row-price-now')[44]).toBe('€\u00A01,44');
+    (fixture.nativeElement.querySelectorAll('.product-row')[44] as HTMLElement).click();
+    expect(pushedParams(YGODetailPage)).toMatchObject({ id: 6044, type: 'standard_product' });
+  });
+});
+
 describe('YGOListPage, search', () => {
   beforeEach(() => {
     ({ http, stack } = setUpCatalogTesting());

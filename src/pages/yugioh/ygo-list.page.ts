@@ -1,8 +1,9 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppBasePage, PRODUCT_PLACEHOLDER_IMAGE, CARD_BACK_IMAGE } from '../../providers/app-base-page';
 import { RequestParams, kvHttpOptions } from '../../providers/kavelo/http/request-options';
 import { hasPayload } from '../../providers/kavelo/http/response-envelope';
+import { SteppedList } from '../../providers/kavelo/utils/stepped-list';
 import { ProductType } from '../../providers/product-type';
 import {
   ListedCard,
@@ -65,8 +66,6 @@ export class YGOListPage extends AppBasePage {
   readonly cardBack = CARD_BACK_IMAGE;
   readonly productPlaceholder = PRODUCT_PLACEHOLDER_IMAGE;
 
-  cards?: ListedCard[];
-  products?: ListedProduct[];
   set?: YGOSet;
   category?: YGOCategory;
   canSwitchLang?: boolean;
@@ -86,6 +85,43 @@ export class YGOListPage extends AppBasePage {
   listLanguage?: string;
   /** The page of results whose request failed: the error text shows and a refresh asks for it again. */
   failedPage?: number;
+
+  // The lists behind `cards` and `products`, and their rows drawn so far (made on first use:
+  // the set-up hook runs before field initialisers).
+  private cardList?: ListedCard[];
+  private productList?: ListedProduct[];
+  private steppedCards?: SteppedList<ListedCard>;
+  private steppedProducts?: SteppedList<ListedProduct>;
+
+  /** The cards listed; none until known. A long list is drawn in steps (`cardRows`). */
+  get cards(): ListedCard[] | undefined {
+    return this.cardList;
+  }
+
+  set cards(list: ListedCard[] | undefined) {
+    this.cardList = list;
+    this.cardRows.set(list);
+  }
+
+  /** The products listed; none until known. A long list is drawn in steps (`productRows`). */
+  get products(): ListedProduct[] | undefined {
+    return this.productList;
+  }
+
+  set products(list: ListedProduct[] | undefined) {
+    this.productList = list;
+    this.productRows.set(list);
+  }
+
+  /** The card rows drawn so far. */
+  get cardRows(): SteppedList<ListedCard> {
+    return (this.steppedCards ??= this.steppedRows());
+  }
+
+  /** The product rows drawn so far. */
+  get productRows(): SteppedList<ListedProduct> {
+    return (this.steppedProducts ??= this.steppedRows());
+  }
 
   override initializeAppBasePage(): void {
     super.initializeAppBasePage();
@@ -290,6 +326,17 @@ export class YGOListPage extends AppBasePage {
       image.dataset['placeholder'] = '1';
       image.src = placeholder;
     }
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.steppedCards?.stop();
+    this.steppedProducts?.stop();
+  }
+
+  private steppedRows<T>(): SteppedList<T> {
+    const view = this.injector.get(ChangeDetectorRef, null);
+    return new SteppedList<T>({ onStep: () => view?.markForCheck() });
   }
 
   private showResults<T>(list: T[], keep: (list: T[]) => void): void {

@@ -1,12 +1,9 @@
-import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
+import { ChangeDetectorRef, Component } from '@angular/core';
 import { AppBasePage } from '../../providers/app-base-page';
 import { hasPayload } from '../../providers/kavelo/http/response-envelope';
+import { SteppedList } from '../../providers/kavelo/utils/stepped-list';
 import { ListedCard, SetCardsPayload, YGOCategory, YGOSet, recordsOf } from './catalog-records';
 import { YGOListPage, YGOListPageParams } from './ygo-list.page';
-
-addIcons({ chevronForward });
 
 /** Navigation parameters of `YGOSetsPage`. */
 export interface YGOSetsPageParams {
@@ -26,14 +23,24 @@ export class YGOSetsPage extends AppBasePage {
   sets?: YGOSet[];
   /** A set request is running: further taps wait for it instead of opening a list twice. */
   setLoading?: boolean;
+  /** The tiles drawn so far: a category with many sets is drawn in steps. */
+  setTiles?: SteppedList<YGOSet>;
 
   override initializeAppBasePage(): void {
     super.initializeAppBasePage();
+    const view = this.injector.get(ChangeDetectorRef, null);
+    this.setTiles = new SteppedList<YGOSet>({ onStep: () => view?.markForCheck() });
     const category = (this.params.data as YGOSetsPageParams | undefined)?.category;
     if (category) {
       this.category = category;
       this.sets = recordsOf<YGOSet>(category.sets);
+      this.setTiles.set(this.sets);
     }
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.setTiles?.stop();
   }
 
   async onItemClick(set: YGOSet): Promise<void> {
