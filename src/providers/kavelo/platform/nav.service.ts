@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AngularDelegate } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
-import { LoadingGate, LoadingOverlay } from '../pages/loading-gate';
+import { LOADING_SHOW_DELAY, LOADING_SHOW_DELAY_MS, LoadingGate, LoadingOverlay } from '../pages/loading-gate';
 import {
   KV_SCREEN_REGISTRY,
   LoadedScreen,
@@ -259,7 +259,7 @@ export class NavService {
     if (!loaderCtrl) {
       return null;
     }
-    this.loadingGate ??= new LoadingGate(loaderCtrl);
+    this.loadingGate ??= new LoadingGate(loaderCtrl, this.injector?.get(LOADING_SHOW_DELAY, LOADING_SHOW_DELAY_MS));
     return this.loadingGate.show(this.translateText('Loading...'));
   }
 
