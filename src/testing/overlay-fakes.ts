@@ -97,23 +97,15 @@ export class FakeLoadingController {
   }
 }
 
-/** An alert that records its options and lets a test tap its buttons or its backdrop. */
-export class FakeAlert {
+/** A button overlay (alert, action sheet) that records its options and lets a test tap its buttons. */
+abstract class FakeButtonOverlay<B extends { text?: string; role?: string; handler?: (...args: any[]) => unknown }> {
   presented = false;
   private readonly didDismiss = deferred<{ role?: string }>();
 
-  constructor(readonly options: AlertOptions) {}
+  constructor(readonly options: { buttons?: (B | string)[]; backdropDismiss?: boolean }) {}
 
-  get header(): string | undefined {
-    return this.options.header;
-  }
-
-  get message(): unknown {
-    return this.options.message;
-  }
-
-  get buttons(): AlertButton[] {
-    return (this.options.buttons ?? []).map((button) => (typeof button === 'string' ? { text: button } : button));
+  get buttons(): B[] {
+    return (this.options.buttons ?? []).map((button) => (typeof button === 'string' ? ({ text: button } as B) : button));
   }
 
   get buttonTexts(): string[] {
@@ -137,7 +129,7 @@ export class FakeAlert {
     return this.didDismiss.promise;
   }
 
-  /** Taps the button with that text: runs its handler and closes the alert unless it returns false. */
+  /** Taps the button with that text: runs its handler and closes the overlay unless it returns false. */
   async tap(text: string): Promise<void> {
     const button = this.buttons.find((candidate) => candidate.text === text);
     if (!button) {
@@ -147,6 +139,21 @@ export class FakeAlert {
     if (keep !== false) {
       await this.dismiss(undefined, button.role);
     }
+  }
+}
+
+/** An alert that records its options and lets a test tap its buttons or its backdrop. */
+export class FakeAlert extends FakeButtonOverlay<AlertButton> {
+  constructor(override readonly options: AlertOptions) {
+    super(options);
+  }
+
+  get header(): string | undefined {
+    return this.options.header;
+  }
+
+  get message(): unknown {
+    return this.options.message;
   }
 
   /** Taps outside the alert; returns whether that closed it (Ionic's default allows it). */
@@ -177,47 +184,9 @@ export class FakeAlertController {
 }
 
 /** An action sheet that records its options and lets a test tap a button or its backdrop. */
-export class FakeActionSheet {
-  presented = false;
-  private readonly didDismiss = deferred<{ role?: string }>();
-
-  constructor(readonly options: ActionSheetOptions) {}
-
-  get buttons(): ActionSheetButton[] {
-    return (this.options.buttons ?? []).map((button) => (typeof button === 'string' ? { text: button } : button));
-  }
-
-  get buttonTexts(): string[] {
-    return this.buttons.map((button) => button.text ?? '');
-  }
-
-  async present(): Promise<void> {
-    this.presented = true;
-  }
-
-  async dismiss(_data?: unknown, role?: string): Promise<boolean> {
-    if (!this.presented) {
-      return false;
-    }
-    this.presented = false;
-    this.didDismiss.resolve({ role });
-    return true;
-  }
-
-  onDidDismiss(): Promise<{ role?: string }> {
-    return this.didDismiss.promise;
-  }
-
-  /** Taps the button with that text: runs its handler and closes the sheet unless it returns false. */
-  async tap(text: string): Promise<void> {
-    const button = this.buttons.find((candidate) => candidate.text === text);
-    if (!button) {
-      throw new Error(`No button "${text}" in [${this.buttonTexts.join(', ')}]`);
-    }
-    const keep = await button.handler?.();
-    if (keep !== false) {
-      await this.dismiss(undefined, button.role);
-    }
+export class FakeActionSheet extends FakeButtonOverlay<ActionSheetButton> {
+  constructor(override readonly options: ActionSheetOptions) {
+    super(options);
   }
 
   /** Taps outside the sheet. */
