@@ -7,12 +7,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KVBackButton } from '../../providers/kavelo/components/back-button.component';
+import { KVSearchbar } from '../../providers/kavelo/components/searchbar.component';
 import { CardnameListComponent } from '../cardname-list/cardname-list.component';
 import { SealednameListComponent } from '../sealedname-list/sealedname-list.component';
 import { AppHeaderCmp } from './app-header.component';
@@ -32,7 +32,7 @@ import { IonHeaderElement } from './ion-header-element.directive';
     IonButton,
     KVBackButton,
     IonBadge,
-    IonSearchbar,
+    KVSearchbar,
     IonIcon,
     IonMenuButton,
     IonList,
