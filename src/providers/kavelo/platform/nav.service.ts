@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, Injector, ProviderToken, Type, createNgModule, inject } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
-import { LoadingGate, LoadingOverlay } from '../pages/loading-gate';
+import { LOADING_SHOW_DELAY, LOADING_SHOW_DELAY_MS, LoadingGate, LoadingOverlay } from '../pages/loading-gate';
 import { lazyAlertController, lazyLoadingController, preloadOverlayControllers } from './overlay-controllers';
 import {
   KV_SCREEN_REGISTRY,
@@ -259,7 +259,7 @@ export class NavService {
     if (!this.injector) {
       return null;
     }
-    this.loadingGate ??= new LoadingGate(lazyLoadingController(this.injector));
+    this.loadingGate ??= new LoadingGate(lazyLoadingController(this.injector), this.injector.get(LOADING_SHOW_DELAY, LOADING_SHOW_DELAY_MS));
     return this.loadingGate.show(this.translateText('Loading...'));
   }
 
