@@ -11,12 +11,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { provideKVIonic } from '../providers/kavelo/platform/ionic-setup';
+import { KVNav } from '../providers/kavelo/components/nav.component';
 import { BusinessApp } from './app.component';
 import { provideAppScreens } from './app-screens';
 import { AppHeaderModule } from '../components/header/app-header.module';
@@ -47,7 +47,7 @@ import { MaintenancePage } from '../pages/maintenance/maintenance';
 // the screens' `ion-header` elements, and the header module's element directive defines it.
 const IONIC_COMPONENTS = [
   IonApp,
-  IonNav,
+  KVNav,
   IonMenu,
   IonMenuToggle,
   IonToolbar,

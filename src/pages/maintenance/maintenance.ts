@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Injector, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PageWithMultipleStore } from '../../providers/kavelo/pages/page-with-multiple-store';
 import { EventBus } from '../../providers/kavelo/platform/event-bus';
+import { KVMenuController } from '../../providers/kavelo/platform/menu-controller';
 import { NavParams, NavService } from '../../providers/kavelo/platform/nav.service';
 import { lazyAlertController, lazyLoadingController } from '../../providers/kavelo/platform/overlay-controllers';
 
@@ -60,7 +60,7 @@ export class MaintenancePage extends PageWithMultipleStore {
   /** The text shown, with its markup; unset when the opener gave none. */
   maintenanceText?: string;
 
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(KVMenuController);
 
   constructor() {
     super({}, inject(NavService), lazyLoadingController(inject(Injector)), lazyAlertController(inject(Injector)));

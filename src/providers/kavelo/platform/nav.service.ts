@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, Injector, ProviderToken, Type, createNgModule, inject } from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
+import { AngularDelegate } from './ionic-common';
 import { TranslateService } from '@ngx-translate/core';
 import { LOADING_SHOW_DELAY, LOADING_SHOW_DELAY_MS, LoadingGate, LoadingOverlay } from '../pages/loading-gate';
 import { lazyAlertController, lazyLoadingController, preloadOverlayControllers } from './overlay-controllers';
