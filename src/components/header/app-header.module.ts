@@ -3,9 +3,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -35,9 +32,6 @@ import { IonHeaderElement } from './ion-header-element.directive';
     KVSearchbar,
     IonIcon,
     IonMenuButton,
-    IonList,
-    IonItem,
-    IonLabel,
     IonSpinner,
   ],
   exports: [IonHeaderElement, AppHeaderCmp],
