@@ -98,3 +98,22 @@ test('the modal and popover controllers are fetched on first use, not imported b
   }
   assert.deepEqual(offending, []);
 });
+
+/** The files through which code takes the framework's shared Angular layer (see ionic-common.ts). */
+const IONIC_COMMON_FILES = new Set(['src/providers/kavelo/platform/ionic-common.ts', 'src/providers/kavelo/platform/ionic-common.bundle.ts']);
+
+test("the framework's shared Angular entry is taken through ionic-common.ts, which the app builds swap for its parts", () => {
+  // The entry holds the form controls too: imported by what loads at start, it would bring the forms package along.
+  const offending = [];
+  const valueImport = /^import\s+(?!type\b)[^;]*?from\s+'(@ionic\/angular\/common|@kv-ionic-common\/[^']+)'/gm;
+  for (const file of sourceFiles(SRC)) {
+    const path = relative(ROOT, file);
+    if (path.endsWith('.spec.ts') || file.startsWith(TESTING + '/') || IONIC_COMMON_FILES.has(path)) {
+      continue;
+    }
+    for (const match of readFileSync(file, 'utf8').matchAll(valueImport)) {
+      offending.push(`${path} imports ${match[1]}: take it from src/providers/kavelo/platform/ionic-common.ts`);
+    }
+  }
+  assert.deepEqual(offending, []);
+});

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, NgZone, OnDestroy, Type, ViewChild, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { IonNav } from '@ionic/angular/ion-nav';
+import type { KVNav } from '../providers/kavelo/components/nav.component';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
@@ -82,7 +82,7 @@ const LANGS = ['it_IT'];
   styleUrl: './app.component.scss',
 })
 export class BusinessApp implements AfterViewInit, OnDestroy {
-  @ViewChild('nav', { static: true }) navElement!: IonNav;
+  @ViewChild('nav', { static: true }) navElement!: KVNav;
 
   readonly platform = inject(KVPlatform);
   readonly statusBar = inject(KVStatusBar);

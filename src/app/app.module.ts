@@ -4,19 +4,16 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { provideKVIonic } from '../providers/kavelo/platform/ionic-setup';
+import { KVNav } from '../providers/kavelo/components/nav.component';
+import { KVLaterElement } from '../providers/kavelo/components/later-elements.component';
 import { BusinessApp } from './app.component';
 import { provideAppScreens } from './app-screens';
 import { AppHeaderModule } from '../components/header/app-header.module';
@@ -47,7 +44,7 @@ import { MaintenancePage } from '../pages/maintenance/maintenance';
 // the screens' `ion-header` elements, and the header module's element directive defines it.
 const IONIC_COMPONENTS = [
   IonApp,
-  IonNav,
+  KVNav,
   IonMenu,
   IonMenuToggle,
   IonToolbar,
@@ -55,10 +52,8 @@ const IONIC_COMPONENTS = [
   IonButton,
   IonIcon,
   IonContent,
-  IonFooter,
-  IonList,
-  IonItem,
-  IonLabel,
+  // The side menu's list, items and footer: hidden at start, their code comes after the home.
+  KVLaterElement,
 ];
 
 /**

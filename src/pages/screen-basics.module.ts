@@ -19,7 +19,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -29,6 +28,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KVBackButton } from '../providers/kavelo/components/back-button.component';
+import { KVSearchbar } from '../providers/kavelo/components/searchbar.component';
 import { KVPipesModule } from '../providers/kavelo/pipes/kv-pipes.module';
 import { AppPipesModule } from '../providers/pipes/app-pipes.module';
 import { AppHeaderModule } from '../components/header/app-header.module';
@@ -44,7 +44,7 @@ const IONIC_COMPONENTS = [
   KVBackButton,
   IonBadge,
   IonMenuButton,
-  IonSearchbar,
+  KVSearchbar,
   IonIcon,
   IonInput,
   IonSelect,

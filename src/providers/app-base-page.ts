@@ -1,7 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Component, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -22,6 +20,7 @@ import { PageWithMultipleStore } from './kavelo/pages/page-with-multiple-store';
 import { TranslateDataPipe } from './kavelo/pipes/translate-data.pipe';
 import { EventBus } from './kavelo/platform/event-bus';
 import { NavParams, NavService } from './kavelo/platform/nav.service';
+import { lazyAlertController, lazyLoadingController } from './kavelo/platform/overlay-controllers';
 import { KVPlatform } from './kavelo/platform/platform.service';
 import { KVNetwork } from './kavelo/platform/network.service';
 import { MissingUrlError } from './kavelo/http/request-errors';
@@ -144,7 +143,8 @@ export class AppBasePage extends PageWithMultipleStore {
 
   constructor() {
     const nav = inject(NavService);
-    super({}, nav, inject(LoadingController), inject(AlertController));
+    // The overlays' code is fetched on first use: the home, on this base, is drawn without it.
+    super({}, nav, lazyLoadingController(inject(Injector)), lazyAlertController(inject(Injector)));
     this.platform = inject(KVPlatform);
     // The most derived screen class: the key its opener queued the parameters under.
     this.params = nav.takeParams(new.target);

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { KVMenuController } from '../../providers/kavelo/platform/menu-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { provideKVIonic } from '../../providers/kavelo/platform/ionic-setup';
@@ -183,7 +183,7 @@ describe('AppHeaderCmp bar', () => {
 
   it('hideMenu (profile edit opened by the privacy check) removes the menu button, makes the logo inert and stops the menu from being swiped open until the header goes', async () => {
     listen('app:open');
-    const swipe = vi.spyOn(TestBed.inject(MenuController), 'swipeGesture').mockResolvedValue(undefined);
+    const swipe = vi.spyOn(TestBed.inject(KVMenuController), 'swipeGesture').mockResolvedValue(undefined);
     await render(ProfileEditPage, { hideMenu: true });
     expect(element().querySelector('ion-menu-button')).toBeNull();
     expect(element().querySelector('.kv-header-cart')).toBeNull();

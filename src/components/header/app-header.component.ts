@@ -1,8 +1,8 @@
 import { AfterViewInit, Component, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
 import { EventBus } from '../../providers/kavelo/platform/event-bus';
+import { KVMenuController } from '../../providers/kavelo/platform/menu-controller';
 import { AbstractKVAppHandler } from '../../providers/kavelo/app/abstract-kv-app-handler';
 import { RequestParams } from '../../providers/kavelo/http/request-options';
 import { NotificationsStore, UNREAD_EVENT } from '../../providers/kavelo/notifications/notifications-store';
@@ -64,7 +64,7 @@ export class AppHeaderCmp implements OnChanges, AfterViewInit, OnDestroy {
   readonly cart = inject(AppCart);
 
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly menuCtrl = inject(MenuController);
+  private readonly menuCtrl = inject(KVMenuController);
   private readonly onUnread = (count: unknown) => {
     this.hasUnread = Number(count) > 0;
   };

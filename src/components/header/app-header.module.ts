@@ -3,16 +3,13 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KVBackButton } from '../../providers/kavelo/components/back-button.component';
+import { KVSearchbar } from '../../providers/kavelo/components/searchbar.component';
 import { CardnameListComponent } from '../cardname-list/cardname-list.component';
 import { SealednameListComponent } from '../sealedname-list/sealedname-list.component';
 import { AppHeaderCmp } from './app-header.component';
@@ -32,12 +29,9 @@ import { IonHeaderElement } from './ion-header-element.directive';
     IonButton,
     KVBackButton,
     IonBadge,
-    IonSearchbar,
+    KVSearchbar,
     IonIcon,
     IonMenuButton,
-    IonList,
-    IonItem,
-    IonLabel,
     IonSpinner,
   ],
   exports: [IonHeaderElement, AppHeaderCmp],

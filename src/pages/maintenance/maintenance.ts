@@ -1,12 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PageWithMultipleStore } from '../../providers/kavelo/pages/page-with-multiple-store';
 import { EventBus } from '../../providers/kavelo/platform/event-bus';
+import { KVMenuController } from '../../providers/kavelo/platform/menu-controller';
 import { NavParams, NavService } from '../../providers/kavelo/platform/nav.service';
+import { lazyAlertController, lazyLoadingController } from '../../providers/kavelo/platform/overlay-controllers';
 
 /** Navigation parameters of the maintenance screen. */
 export interface MaintenancePageParams {
@@ -61,10 +60,10 @@ export class MaintenancePage extends PageWithMultipleStore {
   /** The text shown, with its markup; unset when the opener gave none. */
   maintenanceText?: string;
 
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(KVMenuController);
 
   constructor() {
-    super({}, inject(NavService), inject(LoadingController), inject(AlertController));
+    super({}, inject(NavService), lazyLoadingController(inject(Injector)), lazyAlertController(inject(Injector)));
     this.params = inject(NavService).takeParams<MaintenancePageParams>(new.target);
     this.translate = inject(TranslateService);
     this.events = inject(EventBus);

@@ -1,11 +1,11 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
 import { App } from '@capacitor/app';
 import { Network } from '@capacitor/network';
 import { EventBus } from '../platform/event-bus';
 import { KV_APP_CONFIG_KEY, KVConfigService } from '../platform/config.service';
 import { KVPlatform } from '../platform/platform.service';
+import { lazyToastController } from '../platform/overlay-controllers';
 import { ObjectUtils } from '../utils/object-utils';
 import { KV_DEPLOYMENT_SETTINGS, readKVAppGlobal } from './kv-settings';
 import type { HttpConfig, KvAppConfig } from './config.types';
@@ -67,7 +67,8 @@ export class KVAppHandler {
   protected readonly network = Network;
   protected readonly configService = inject(KVConfigService);
   protected readonly platform = inject(KVPlatform);
-  protected readonly toastCtrl = inject(ToastController);
+  /** The toasts' controller, its code fetched with the first toast. */
+  protected readonly toastCtrl = lazyToastController(inject(Injector));
   protected readonly injector = inject(Injector);
 
   appId = '';

@@ -1,12 +1,20 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, NgZone, inject } from '@angular/core';
 import type { AnimationBuilder, Color } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+
+let definition: Promise<void> | undefined;
+
+/** Defines the `ion-back-button` element, its code fetched once on first call. */
+export function defineBackButtonElement(): Promise<void> {
+  definition ??= import('@ionic/core/components/ion-back-button.js').then((m) => m.defineCustomElement());
+  return definition;
+}
 
 /**
  * The `ion-back-button` of the screens' toolbars, with the framework's own look: it shows only on
  * a screen that has one below it on its `ion-nav` (or when given `show-back-button`), and a tap
  * pops that `ion-nav`, which the element does by itself. The framework's Angular wrapper would add
  * nothing to that but the router and its navigation controller, which this app does not use.
+ * Properties given before the element is defined are taken by it when it is.
  */
 @Component({
   selector: 'ion-back-button',
@@ -18,7 +26,8 @@ export class KVBackButton {
   private readonly zone = inject(NgZone);
 
   constructor() {
-    defineCustomElement();
+    // The home, the first screen, shows none: the code comes after it, before any screen is pushed.
+    void defineBackButtonElement().catch((error: unknown) => console.error('The back button could not be loaded', error));
     // The element draws itself: nothing in this view ever needs checking.
     inject(ChangeDetectorRef).detach();
   }

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { DataParser } from '../http/data-parser';
 import { kvHttpOptions } from '../http/request-options';
@@ -9,6 +8,7 @@ import { KVConfigService, KV_APP_CONFIG_KEY } from '../platform/config.service';
 import { EventBus } from '../platform/event-bus';
 import { KVNetwork } from '../platform/network.service';
 import { KVPlatform } from '../platform/platform.service';
+import { lazyAlertController } from '../platform/overlay-controllers';
 import { AbstractFCMHandler, FCMInitConfig, PushHandler, PushPayload } from './abstract-fcm-handler';
 
 /** A queued topic operation: `TOPIC_SUBSCRIBE` or `TOPIC_UNSUBSCRIBE` followed by the topic name. */
@@ -44,7 +44,8 @@ export abstract class PushHandlerBase implements PushHandler {
   protected readonly configService = inject(KVConfigService);
   protected readonly http = inject(HttpClient);
   protected readonly network = inject(KVNetwork);
-  protected readonly alertCtrl = inject(AlertController);
+  /** The alerts' controller, its code fetched with the first alert. */
+  protected readonly alertCtrl = lazyAlertController(inject(Injector));
   protected readonly events = inject(EventBus);
 
   /** True from the first token arrival on; while false every topic operation is queued. */

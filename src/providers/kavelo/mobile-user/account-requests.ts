@@ -2,7 +2,7 @@
 // failed request is read and logged, the user's own credential, and the moment a user is signed in.
 import { HttpHeaders } from '@angular/common/http';
 import type { AlertButton } from '@ionic/core/components';
-import type { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertCtrl } from '../platform/overlay-controllers';
 
 import { basicAuthorization } from '../http/basic-credentials';
 import type { EventBus } from '../platform/event-bus';
@@ -18,7 +18,7 @@ export interface AccountAlertOptions {
 }
 
 /** Shows an alert; resolves with it once shown, or with null when it could not be shown (logged). */
-export async function presentAlert(alertCtrl: AlertController, options: AccountAlertOptions): Promise<HTMLIonAlertElement | null> {
+export async function presentAlert(alertCtrl: AlertCtrl, options: AccountAlertOptions): Promise<HTMLIonAlertElement | null> {
   try {
     const alert = await alertCtrl.create({ ...options });
     await alert.present();

@@ -2,7 +2,7 @@
 // the device fields that go with it and their plain-text alerts.
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import type { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertCtrl } from '../platform/overlay-controllers';
 
 import { KvAppConfig, ServerApiEntry, serverApiGroup } from '../app/config.types';
 import type { KVAppHandler } from '../app/kv-app-handler';
@@ -80,7 +80,7 @@ export async function sendKitForm(
  * An alert with one "OK" whose message may come from the server: it is shown as plain text (the
  * title is never read as markup). `onOk` runs on "OK"; with it, the alert closes only by its button.
  */
-export function plainTextAlert(alertCtrl: AlertController, header: string, message: string, onOk?: () => void): Promise<unknown> {
+export function plainTextAlert(alertCtrl: AlertCtrl, header: string, message: string, onOk?: () => void): Promise<unknown> {
   return presentAlert(alertCtrl, {
     header,
     message: escapeMarkup(message),

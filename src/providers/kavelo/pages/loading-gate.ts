@@ -1,6 +1,6 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { InjectionToken } from '@angular/core';
 import type { LoadingOptions } from '@ionic/core/components';
+import type { LoadingCtrl } from '../platform/overlay-controllers';
 
 /**
  * How long an operation may run before its overlay appears, in ms: an answer that comes sooner is
@@ -30,7 +30,7 @@ export class LoadingOverlay {
   private endDelay: (() => void) | null = null;
 
   constructor(
-    private readonly loaderCtrl: LoadingController,
+    private readonly loaderCtrl: LoadingCtrl,
     readonly options: LoadingOptions,
   ) {}
 
@@ -152,14 +152,13 @@ function vanish(element: HTMLIonLoadingElement): void {
  * one, the first operation to end closes it, and closing when none is in use does nothing.
  * An overlay appears only when its operation is still running after the gate's delay.
  */
-@Injectable()
 export class LoadingGate {
   private current: LoadingOverlay | null = null;
 
   constructor(
-    private readonly loaderCtrl: LoadingController,
+    private readonly loaderCtrl: LoadingCtrl,
     /** How long `show` and `present` wait before the overlay appears, in ms. */
-    @Inject(LOADING_SHOW_DELAY) readonly delayMs: number = LOADING_SHOW_DELAY_MS,
+    readonly delayMs: number = LOADING_SHOW_DELAY_MS,
   ) {}
 
   /** A new overlay with the text, not shown. */

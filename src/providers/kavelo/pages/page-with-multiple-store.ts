@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Directive, Injector, OnDestroy, ProviderToken, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { AlertCtrl, LoadingCtrl } from '../platform/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { DataParser } from '../http/data-parser';
@@ -83,8 +82,8 @@ export abstract class PageWithMultipleStore implements OnDestroy {
 
   stores: StoreMap;
   nav: NavService;
-  loaderCtrl: LoadingController;
-  alertCtrl: AlertController;
+  loaderCtrl: LoadingCtrl;
+  alertCtrl: AlertCtrl;
   /** Store name to the value kept after its last load; only settled stores during a load. */
   itemDict: Record<string, any>;
   /** When true, the next entry loads nothing and clears the flag. */
@@ -97,7 +96,7 @@ export abstract class PageWithMultipleStore implements OnDestroy {
 
   private readonly pageInjector: Injector | null;
 
-  constructor(stores: StoreMapInput, nav: NavService, loaderCtrl: LoadingController, alertCtrl: AlertController) {
+  constructor(stores: StoreMapInput, nav: NavService, loaderCtrl: LoadingCtrl, alertCtrl: AlertCtrl) {
     this.pageInjector = currentInjector();
     this.stores = toStoreMap(stores);
     this.nav = nav;

@@ -1,6 +1,5 @@
 import { Directive } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { AlertCtrl, LoadingCtrl } from '../platform/overlay-controllers';
 import { RequestParams } from '../http/request-options';
 import { NavService } from '../platform/nav.service';
 import { PageWithMultipleStore } from './page-with-multiple-store';
@@ -16,7 +15,7 @@ export abstract class PageWithStore<T = any> extends PageWithMultipleStore {
 
   private emptyItems: T | undefined;
 
-  constructor(store: DataStore<T>, nav: NavService, loaderCtrl: LoadingController, alertCtrl: AlertController) {
+  constructor(store: DataStore<T>, nav: NavService, loaderCtrl: LoadingCtrl, alertCtrl: AlertCtrl) {
     super(new Map([[THE_ONE_STORE, store]]), nav, loaderCtrl, alertCtrl);
     this.store = store;
     this.emptyItems = undefined;

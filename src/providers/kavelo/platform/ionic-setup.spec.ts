@@ -7,10 +7,11 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { KVBackButton } from '../components/back-button.component';
 import { provideKVIonic } from './ionic-setup';
-import { loadModalController, loadPopoverController } from './overlay-controllers';
+import { lazyAlertController, lazyLoadingController, lazyToastController, loadModalController, loadPopoverController } from './overlay-controllers';
 import { flushAsync, settle } from '../../../testing/settle';
 
 @Component({
@@ -101,5 +102,31 @@ describe('loadModalController / loadPopoverController', () => {
     const fake = { create: async () => null };
     TestBed.overrideProvider(ModalController, { useValue: fake });
     expect(await loadModalController(TestBed.inject(Injector))).toBe(fake);
+  });
+});
+
+describe('lazyAlertController / lazyLoadingController / lazyToastController', () => {
+  beforeEach(() => setUp());
+
+  it.each([
+    ['alert', lazyAlertController, 'ION-ALERT'],
+    ['loading', lazyLoadingController, 'ION-LOADING'],
+    ['toast', lazyToastController, 'ION-TOAST'],
+  ] as const)('a lazy %s controller makes the framework\'s element and finds it on top once shown', async (_kind, lazy, tag) => {
+    const controller = lazy(TestBed.inject(Injector));
+    const overlay = await controller.create({ message: 'Ciao', animated: false });
+    expect(overlay.tagName).toBe(tag);
+    await overlay.present();
+    expect(await controller.getTop()).toBe(overlay);
+    expect(await controller.dismiss()).toBe(true);
+    expect(await controller.getTop()).toBeUndefined();
+  });
+
+  it('takes a controller the injector provides in place of the framework\'s', async () => {
+    const made: unknown[] = [];
+    const fake = { create: async (options: unknown) => (made.push(options), { fake: true }), dismiss: async () => false, getTop: async () => undefined };
+    TestBed.overrideProvider(AlertController, { useValue: fake });
+    const alert = await lazyAlertController(TestBed.inject(Injector)).create({ header: 'Attenzione' });
+    expect([alert, made]).toEqual([{ fake: true }, [{ header: 'Attenzione' }]]);
   });
 });

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from './ionic-common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 /** The framework's settings, and whether components opened by `ion-nav` or a modal get their props through `setInput` (needed by signal inputs). */

@@ -1,9 +1,8 @@
 import { EnvironmentInjector, Injectable, Injector, ProviderToken, Type, createNgModule, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { AngularDelegate } from '@ionic/angular/common';
+import { AngularDelegate } from './ionic-common';
 import { TranslateService } from '@ngx-translate/core';
 import { LOADING_SHOW_DELAY, LOADING_SHOW_DELAY_MS, LoadingGate, LoadingOverlay } from '../pages/loading-gate';
+import { lazyAlertController, lazyLoadingController, preloadOverlayControllers } from './overlay-controllers';
 import {
   KV_SCREEN_REGISTRY,
   LoadedScreen,
@@ -181,10 +180,12 @@ export class NavService {
 
   /**
    * Fetches the code of the named screens without making them ready (no preparation, no module
-   * set-up); a failure is left for their first use to report. Names the registry lacks or that
-   * are part of the start-up code are skipped.
+   * set-up), and the overlays' code; a failure is left for their first use to report. Names the
+   * registry lacks or that are part of the start-up code are skipped.
    */
   prefetch(names: string[] = this.registry().prefetch ?? []): Promise<void> {
+    // The overlays' code too: the next screen will likely show a loading overlay or an alert.
+    void preloadOverlayControllers();
     const fetching = names
       .filter((name) => isLazyScreenEntry(this.registry().screens[name]))
       .map((name) => this.fetch(name).then(() => undefined, () => undefined));
@@ -255,21 +256,20 @@ export class NavService {
 
   /** Shown while a screen's code is loading; the caller closes it. Hook for another overlay. */
   protected showLoading(): LoadingOverlay | null {
-    const loaderCtrl = this.injector?.get(LoadingController, null);
-    if (!loaderCtrl) {
+    if (!this.injector) {
       return null;
     }
-    this.loadingGate ??= new LoadingGate(loaderCtrl, this.injector?.get(LOADING_SHOW_DELAY, LOADING_SHOW_DELAY_MS));
+    this.loadingGate ??= new LoadingGate(lazyLoadingController(this.injector), this.injector.get(LOADING_SHOW_DELAY, LOADING_SHOW_DELAY_MS));
     return this.loadingGate.show(this.translateText('Loading...'));
   }
 
   /** Tells the user a screen could not be opened; the current screen stays. Hook for another report. */
   protected async reportLoadFailure(page: ScreenRef, error: unknown): Promise<void> {
     console.error(`The screen ${describeScreen(page)} could not be loaded`, error);
-    const alertCtrl = this.injector?.get(AlertController, null);
-    if (!alertCtrl) {
+    if (!this.injector) {
       return;
     }
+    const alertCtrl = lazyAlertController(this.injector);
     try {
       const alert = await alertCtrl.create({
         header: this.translateText('An error occurred'),
