@@ -54,7 +54,10 @@ async function compressFile(path) {
     const packed = await compress(data);
     if (packed.length < data.length) {
       await writeFile(path + suffix, packed);
-      await utimes(path + suffix, info.atime, info.mtime);
+      // A time set through utimes loses the file's sub-millisecond part (and rounds down), so
+      // the copy would look older than its file to a server comparing times in full: it gets
+      // a time a little after the file's instead.
+      await utimes(path + suffix, info.atime, new Date(Math.ceil(info.mtimeMs) + 1));
       sizes[suffix] = packed.length;
     } else {
       await rm(path + suffix, { force: true });

@@ -103,6 +103,11 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   ready = false;
   hideSplash = false;
   changingLang: string | null = null;
+  /**
+   * Whether the side menu's entries are drawn: only after the home's first frame, since nobody
+   * can open the menu before, and drawing its Ionic items would delay that frame.
+   */
+  menuReady = false;
   appVersion: string;
   langs: string[];
   categoryIds: HomeCategoryIds;
@@ -129,6 +134,11 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navElement as any);
+    afterNextFrame(() => {
+      if (!this.destroyed) {
+        this.menuReady = true;
+      }
+    });
     // Once the home is up and the start-up chain is through, the likely next screens are fetched.
     void this.startup.then(() => {
       if (!this.destroyed) {
@@ -387,6 +397,7 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
       quietly('A reference list could not be loaded', () => store.loadData({}), false);
     }
     this.ready = true;
+    this.menuReady = true;
     this.startPush();
     if (this.hideSplash) {
       this.hideSplashScreen();
@@ -408,6 +419,19 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
     } catch (error) {
       console.error('Push notifications not set up:', describeFailure(error));
     }
+  }
+}
+
+/**
+ * Runs `work` in a task of its own once the browser has drawn the next frame (at once where
+ * there are no frames), so that what it renders comes after what is on its way to the screen.
+ */
+function afterNextFrame(work: () => void): void {
+  const frame = globalThis.requestAnimationFrame;
+  if (typeof frame === 'function') {
+    frame(() => setTimeout(work));
+  } else {
+    setTimeout(work);
   }
 }
 
