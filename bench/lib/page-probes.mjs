@@ -45,12 +45,24 @@ export const PAGE_PROBES = `(() => {
   };
   requestAnimationFrame(home);
 
-  /** No finite animation running (screen transitions, overlays coming and going) and no loading overlay over the screen. */
+  /**
+   * No screen change under way, no finite animation running (screen transitions, overlays coming
+   * and going) and no loading overlay over the screen. A screen being pushed is in the document,
+   * still invisible, before its animation starts (the framework may first have to load the
+   * animation's code: long on a slow network), and neither screen takes taps meanwhile.
+   */
   bench.settled = () =>
     !document.querySelector('ion-loading:not(.overlay-hidden)') &&
+    !document.querySelector('.ion-page.ion-page-invisible') &&
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
 
-  /** The centre of the visible element of the screen on show whose own text is exactly 'text' (or that matches 'selector'). */
+  // Whether a tap at that point reaches the element (nothing on top of it, and it takes taps).
+  const takesTapAt = (el, x, y) => {
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (el === hit || el.contains(hit) || (hit.contains(el) && !hit.matches('.ion-page, ion-content, ion-app, ion-nav, body, html')));
+  };
+
+  /** The centre of the visible element of the screen on show whose own text is exactly 'text' (or that matches 'selector'), once a tap there reaches it. */
   bench.target = (tag, { text, selector }) => {
     const root = tag ? screen(tag) : document;
     if (!root) return null;
@@ -62,7 +74,8 @@ export const PAGE_PROBES = `(() => {
       el.scrollIntoView({ block: 'center' });
       return null;
     }
-    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    const point = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    return takesTapAt(el, point.x, point.y) ? point : null;
   };
 
   /**

@@ -97,4 +97,24 @@ describe('SteppedList', () => {
     });
     expect(list.shown.length).toBe(3);
   });
+
+  it('cuts the rows drawn into runs, keeping the array of a run nothing changed in', () => {
+    const frames = manualFrames();
+    const list = new SteppedList<{ id: number }>({ first: 5, step: 4, schedule: frames.schedule });
+    const all = rows(1, 9);
+    list.set(all);
+    const before = list.blocks(3);
+    expect(before.map((block) => block.map((row) => row.id))).toEqual([[1, 2, 3], [4, 5]]);
+    expect(list.blocks(3)).toBe(before);
+    frames.frame();
+    const after = list.blocks(3);
+    expect(after.map((block) => block.map((row) => row.id))).toEqual([[1, 2, 3], [4, 5, 6], [7, 8, 9]]);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    // Another list: no run of the old one is kept, even where the first rows look alike.
+    list.set(rows(1, 3));
+    expect(list.blocks(3)[0]).not.toBe(after[0]);
+    list.set([]);
+    expect(list.blocks(3)).toEqual([]);
+  });
 });

@@ -36,6 +36,7 @@ export class SteppedList<T> {
   shown: readonly T[] = [];
 
   private all: readonly T[] = [];
+  private blockCache?: { rows: readonly T[]; width: number; blocks: readonly (readonly T[])[] };
   private cancelStep: (() => void) | null = null;
   private readonly first: number;
   private readonly step: number;
@@ -47,6 +48,29 @@ export class SteppedList<T> {
     this.step = Math.max(1, Math.floor(options.step ?? 24));
     this.schedule = options.schedule ?? nextAnimationFrame;
     this.onStep = options.onStep;
+  }
+
+  /**
+   * `shown` cut into runs of `size` rows, for a screen that wraps each run in a box of its own
+   * (the browser can then keep what it worked out for the boxes nothing changed in). A run that
+   * is already full keeps its array from one call to the next.
+   */
+  blocks(size = 25): readonly (readonly T[])[] {
+    const rows = this.shown;
+    const width = Math.max(1, Math.floor(size));
+    if (this.blockCache && this.blockCache.rows === rows && this.blockCache.width === width) {
+      return this.blockCache.blocks;
+    }
+    const earlier = this.blockCache && this.blockCache.width === width ? this.blockCache.blocks : [];
+    const blocks: (readonly T[])[] = [];
+    for (let start = 0; start < rows.length; start += width) {
+      const before = earlier[blocks.length];
+      const end = Math.min(rows.length, start + width);
+      const same = before !== undefined && before.length === end - start && before.every((row, i) => row === rows[start + i]);
+      blocks.push(same ? before : rows.slice(start, end));
+    }
+    this.blockCache = { rows, width, blocks };
+    return blocks;
   }
 
   /** Every row drawn. */
