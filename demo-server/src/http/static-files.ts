@@ -155,9 +155,6 @@ function notModified(headers: IncomingHttpHeaders, etag: string, info: Stats): b
   return false;
 }
 
-/** How much earlier than its file a precompressed copy may be stamped and still count as made from it. */
-const MTIME_LEEWAY_MS = 2;
-
 async function fileInfo(path: string): Promise<Stats | null> {
   try {
     const info = await stat(path);
@@ -184,9 +181,7 @@ export async function serveStatic(root: string, urlPath: string, requestHeaders:
   const copies = new Map<ContentCoding, Stats>();
   for (const { coding, suffix } of PRECOMPRESSED) {
     const info = await fileInfo(file + suffix);
-    // The build step stamps each copy with its file's time, which comes back up to a millisecond
-    // early where the file system keeps finer times than setting a time can give.
-    if (info && info.mtimeMs + MTIME_LEEWAY_MS >= original.mtimeMs) {
+    if (info && info.mtimeMs >= original.mtimeMs) {
       copies.set(coding, info);
     }
   }

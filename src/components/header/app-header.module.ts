@@ -15,25 +15,16 @@ import { SealednameListComponent } from '../sealedname-list/sealedname-list.comp
 import { AppHeaderCmp } from './app-header.component';
 import { IonHeaderElement } from './ion-header-element.directive';
 
+/** The framework elements of the screens' toolbars, which the header draws in. */
+export const TOOLBAR_ELEMENTS = [IonToolbar, IonTitle, IonButtons, IonButton, KVBackButton, IonBadge, KVSearchbar, IonIcon, IonMenuButton, IonSpinner];
+
 /**
  * The shop's header with its search bars and name suggestions, and the `ion-header` element it
  * sits on: part of the start-up code (the home screen shows it) and of every section's screens.
  */
 @NgModule({
   declarations: [IonHeaderElement, AppHeaderCmp, CardnameListComponent, SealednameListComponent],
-  imports: [
-    TranslatePipe,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    KVBackButton,
-    IonBadge,
-    KVSearchbar,
-    IonIcon,
-    IonMenuButton,
-    IonSpinner,
-  ],
+  imports: [TranslatePipe, ...TOOLBAR_ELEMENTS],
   exports: [IonHeaderElement, AppHeaderCmp],
 })
 export class AppHeaderModule {}

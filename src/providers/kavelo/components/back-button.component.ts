@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, NgZone, inject } from '@angular/core';
 import type { AnimationBuilder, Color } from '@ionic/core/components';
-
-let definition: Promise<void> | undefined;
+import { defineLaterElement } from './later-elements.component';
 
 /** Defines the `ion-back-button` element, its code fetched once on first call. */
 export function defineBackButtonElement(): Promise<void> {
-  definition ??= import('@ionic/core/components/ion-back-button.js').then((m) => m.defineCustomElement());
-  return definition;
+  return defineLaterElement('ion-back-button');
 }
 
 /**

@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 
-/** The framework elements `KVLaterElement` stands for, each with the fetch of its code. */
+/**
+ * The framework elements whose code comes after start-up, each with the fetch of its code: those
+ * `KVLaterElement` stands for, and the back button and search bar of the screens' toolbars.
+ */
 const LATER_ELEMENTS: Readonly<Record<string, () => Promise<{ defineCustomElement(): void }>>> = {
+  'ion-back-button': () => import('@ionic/core/components/ion-back-button.js'),
+  'ion-searchbar': () => import('@ionic/core/components/ion-searchbar.js'),
   'ion-list': () => import('@ionic/core/components/ion-list.js'),
   'ion-item': () => import('@ionic/core/components/ion-item.js'),
   'ion-label': () => import('@ionic/core/components/ion-label.js'),
