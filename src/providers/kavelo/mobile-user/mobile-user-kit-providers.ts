@@ -5,8 +5,7 @@ import { AbstractFCMHandler } from '../fcm/abstract-fcm-handler';
 import { FCMHandler } from '../fcm/fcm-handler';
 import { HtmlRenderPage } from '../pages/html-render/html-render.page';
 import { KVPipesModule } from '../pipes/kv-pipes.module';
-import { AbstractMobileUserHandler } from './abstract-mobile-user-handler';
-import { MobileUserHandler } from './mobile-user-handler';
+import { provideMobileUserSession } from './mobile-user-session-providers';
 import { ConfigMobileUserFieldsStore, ConfigMobileUserStore } from './mobile-user-config-stores';
 
 /**
@@ -20,7 +19,7 @@ export function provideMobileUserKit(config: ModuleRootConfig = {}): Array<Provi
   return [
     importProvidersFrom(KVPipesModule),
     ...bindToken(AbstractFCMHandler, config.fcmHandler, FCMHandler),
-    ...bindToken(AbstractMobileUserHandler, config.mobileUserHandler, MobileUserHandler),
+    ...provideMobileUserSession(config),
     ConfigMobileUserStore,
     ConfigMobileUserFieldsStore,
     HtmlRenderPage,
