@@ -31,10 +31,8 @@ import { KV_DEPLOYMENT_SETTINGS } from '../providers/kavelo/app/kv-settings';
 import { DeploymentSettings } from './deployment-settings';
 import { KVHtmlLinksDirective } from '../providers/kavelo/components/html-links.directive';
 import { provideMobileUserSession } from '../providers/kavelo/mobile-user/mobile-user-session-providers';
-import { bindToken } from '../providers/kavelo/app/module-root-config';
-import { AbstractFCMHandler } from '../providers/kavelo/fcm/abstract-fcm-handler';
+import { provideLazyPushHandler } from '../providers/kavelo/fcm/lazy-push-handler';
 import { provideCredentialVaultLoader } from '../providers/kavelo/mobile-user/credential-vault';
-import { FcmHandlerWithoutNative } from '../providers/kavelo/fcm/fcm-handler-without-native';
 import { AppMobileUserHandler } from '../providers/app-mobile-user-handler';
 import { MaintenancePage } from '../pages/maintenance/maintenance';
 
@@ -77,8 +75,9 @@ const IONIC_COMPONENTS = [
     provideCredentialVaultLoader(),
     // The push and session handlers only. The kits' pipes and stores serve themselves from the root
     // injector (one instance each for the run); their components, screens and the kit modules that
-    // offer them come with the sections that show them.
-    ...bindToken(AbstractFCMHandler, FcmHandlerWithoutNative, FcmHandlerWithoutNative),
+    // offer them come with the sections that show them. The push handler's code is fetched by its
+    // first use, the start-up's push set-up.
+    provideLazyPushHandler(() => import('../providers/kavelo/fcm/fcm-handler-without-native').then((code) => code.FcmHandlerWithoutNative)),
     ...provideMobileUserSession({ mobileUserHandler: AppMobileUserHandler }),
     provideMapsScript(),
     // The notifications kit's services only (the header's unread count reads its store); its screen
