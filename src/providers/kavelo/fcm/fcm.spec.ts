@@ -452,7 +452,7 @@ describe('LazyPushHandler', () => {
     return { lazy, release: (outcome: 'loaded' | Error) => release(outcome), fetches: () => fetches, push: TestBed.inject(FakePushMessaging) };
   }
 
-  it('fetches nothing until asked, then hands the early calls on in their order to the one instance', async () => {
+  it('fetches nothing for early topic requests, then hands them on in their order to the one instance', async () => {
     const { lazy, release, fetches, push } = lazySetUp();
     expect(lazy).toBeInstanceOf(LazyPushHandler);
     expect(fetches()).toBe(0);
@@ -461,6 +461,7 @@ describe('LazyPushHandler', () => {
     const tokens: string[] = [];
     lazy.subscribeToTopic(userTopic);
     lazy.onTokenReceived((token) => tokens.push(token));
+    expect(fetches()).toBe(0);
     const started = lazy.init({ disablePushLog: false });
     expect(fetches()).toBe(1);
     release('loaded');
@@ -479,9 +480,9 @@ describe('LazyPushHandler', () => {
 
   it('a failed fetch fails the calls that waited, and the next call fetches again', async () => {
     const { lazy, release, fetches } = lazySetUp();
+    lazy.unsubscribeToTopic('all');
     const started = lazy.init();
     const joined = lazy.subscribeToTopicPromise(userTopic);
-    lazy.unsubscribeToTopic('all');
     const offline = new Error('chunk not loaded');
     release(offline);
     await expect(started).rejects.toBe(offline);

@@ -8,11 +8,12 @@ interface WaitingCall {
 }
 
 /**
- * The push handler of the app, whose code is fetched when it is first asked for something (the
- * start-up's push set-up, a topic request of the session handler): nothing of push messaging is
- * needed before the first screen is drawn. Calls made while the code is on its way are handed on
- * in their order once it is there; a failed fetch fails the calls that waited for it, and the next
- * call tries again.
+ * The push handler of the app, whose code is fetched by the first call that needs it at once: the
+ * start-up's push set-up, a request that answers with a promise, or a push to show. Nothing of push
+ * messaging is needed before the first screen is drawn. Topic requests and token callbacks made
+ * before then only wait, as they would wait for the first token anyway (a stored user's topics are
+ * asked for while the first screen is drawn). Waiting calls are handed on in their order once the
+ * code is there; a failed fetch fails them, and the next call tries again.
  */
 export class LazyPushHandler implements PushHandler {
   private handler: PushHandler | null = null;
@@ -39,11 +40,11 @@ export class LazyPushHandler implements PushHandler {
   }
 
   subscribeToTopic(topic: string): void {
-    this.tell((handler) => handler.subscribeToTopic(topic), `join the topic ${topic}`);
+    this.tell((handler) => handler.subscribeToTopic(topic), `join the topic ${topic}`, false);
   }
 
   unsubscribeToTopic(topic: string): void {
-    this.tell((handler) => handler.unsubscribeToTopic(topic), `leave the topic ${topic}`);
+    this.tell((handler) => handler.unsubscribeToTopic(topic), `leave the topic ${topic}`, false);
   }
 
   subscribeToTopicPromise(topic: string): Promise<void> {
@@ -60,7 +61,7 @@ export class LazyPushHandler implements PushHandler {
   }
 
   onTokenReceived(callback: (token: string) => void): void {
-    this.tell((handler) => handler.onTokenReceived(callback), 'register a token callback');
+    this.tell((handler) => handler.onTokenReceived(callback), 'register a token callback', false);
   }
 
   onPushReceived(push: PushPayload): void {
@@ -78,8 +79,11 @@ export class LazyPushHandler implements PushHandler {
     });
   }
 
-  /** Runs a call that answers nothing, now or once the code is there; a failed fetch is only logged. */
-  private tell(call: (handler: PushHandler) => void, what: string): void {
+  /**
+   * Runs a call that answers nothing, now or once the code is there (fetching it unless `fetch` is
+   * false); a failed fetch is only logged.
+   */
+  private tell(call: (handler: PushHandler) => void, what: string, fetch = true): void {
     if (this.handler) {
       call(this.handler);
       return;
@@ -88,7 +92,9 @@ export class LazyPushHandler implements PushHandler {
       run: call,
       fail: (error) => console.error(`[FCMHandler] Could not ${what}`, error),
     });
-    this.resolve().catch(() => undefined);
+    if (fetch) {
+      this.resolve().catch(() => undefined);
+    }
   }
 
   private takeWaiting(): WaitingCall[] {
