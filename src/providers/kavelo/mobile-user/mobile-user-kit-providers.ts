@@ -12,8 +12,8 @@ import { ConfigMobileUserFieldsStore, ConfigMobileUserStore } from './mobile-use
  * The user-account kit's bindings, in this order: the display pipes; the push handler token (the
  * given class, else `FCMHandler`); the session handler token (the given class, else
  * `MobileUserHandler`); the two configuration stores; the legal-text page. Each token is an alias
- * of its class, so the run has one instance of each. The app's start-up takes these without the
- * kit's components, which load only where a screen places them.
+ * of its class, so the run has one instance of each. A start-up that binds the push handler itself
+ * takes only `provideMobileUserSession`.
  */
 export function provideMobileUserKit(config: ModuleRootConfig = {}): Array<Provider | EnvironmentProviders> {
   return [
