@@ -23,7 +23,7 @@ import { AbstractFCMHandler, PushHandler, PushPayload } from '../providers/kavel
 import { AbstractMobileUserHandler } from '../providers/kavelo/mobile-user/abstract-mobile-user-handler';
 import { AbstractKVAppHandler } from '../providers/kavelo/app/abstract-kv-app-handler';
 import { AppHandler } from '../providers/app-handler';
-import { NotificationsUtils } from '../providers/kavelo/notifications/notifications-utils';
+import type { NotificationsUtils } from '../providers/kavelo/notifications/notifications-utils';
 import { PRELOADED_REFERENCE_STORES } from '../providers/stores/reference-stores';
 import { DeploymentSettings } from './deployment-settings';
 import { getKVAppGlobal } from './kv-app-global';
@@ -378,14 +378,16 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
     await this.updateCategoryIds();
     await this.changeLang(startLang);
     await this.platform.ready();
+    // The badge code is needed by the final step alone, so it is fetched only now.
+    const badge = await loadBadgeUtils();
     try {
-      this.finishStartup();
+      this.finishStartup(badge);
     } catch (error) {
       console.error('The start-up stopped', error);
     }
   }
 
-  private finishStartup(): void {
+  private finishStartup(badge: typeof NotificationsUtils | null): void {
     // Native-only services answer "not implemented" in a browser: none of them may stop the start.
     quietly('Status bar style not applied', () => this.statusBar.applyStyle('lightcontent'));
     if (this.changingLang) {
@@ -403,7 +405,7 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
       this.hideSplashScreen();
     }
     this.events.publish('app:platform:ready');
-    NotificationsUtils.resetBadge();
+    badge?.resetBadge();
   }
 
   private hideSplashScreen(): void {
@@ -433,6 +435,17 @@ function afterNextFrame(work: () => void): void {
   } else {
     setTimeout(work);
   }
+}
+
+/** The icon badge's helper, fetched on demand; null (logged) when its code cannot be loaded. */
+function loadBadgeUtils(): Promise<typeof NotificationsUtils | null> {
+  return import('../providers/kavelo/notifications/notifications-utils').then(
+    (code) => code.NotificationsUtils,
+    (error) => {
+      console.error('The icon badge is not reset', error);
+      return null;
+    },
+  );
 }
 
 /**

@@ -29,15 +29,11 @@ import { ParamsInterceptor } from '../providers/kavelo/http/params.interceptor';
 import { KV_CONFIG_VALUES, provideLocaleData } from '../providers/kavelo/platform';
 import { KV_DEPLOYMENT_SETTINGS } from '../providers/kavelo/app/kv-settings';
 import { DeploymentSettings } from './deployment-settings';
-import { KVPipesModule } from '../providers/kavelo/pipes/kv-pipes.module';
-import { provideMobileUserKit } from '../providers/kavelo/mobile-user/mobile-user-kit-providers';
+import { KVHtmlLinksDirective } from '../providers/kavelo/components/html-links.directive';
+import { provideMobileUserSession } from '../providers/kavelo/mobile-user/mobile-user-session-providers';
+import { provideLazyPushHandler } from '../providers/kavelo/fcm/lazy-push-handler';
 import { provideCredentialVaultLoader } from '../providers/kavelo/mobile-user/credential-vault';
-import { FcmHandlerWithoutNative } from '../providers/kavelo/fcm/fcm-handler-without-native';
 import { AppMobileUserHandler } from '../providers/app-mobile-user-handler';
-import { provideFidelityKit } from '../providers/kavelo/fidelity/fidelity-providers';
-import { provideKVBusiness } from '../providers/kavelo/business/kv-business-providers';
-import { provideKVContacts } from '../providers/kavelo/contacts/kv-contacts-providers';
-import { provideSimpleNewsKit } from '../providers/kavelo/simple-news/simple-news-providers';
 import { MaintenancePage } from '../pages/maintenance/maintenance';
 
 // The framework's own IonHeader proxy is left out on purpose: the shop's header component sits on
@@ -63,7 +59,7 @@ const IONIC_COMPONENTS = [
  */
 @NgModule({
   declarations: [BusinessApp, AppBasePage, HomePage, MaintenancePage],
-  imports: [BrowserModule, TranslatePipe, KVPipesModule, AppHeaderModule, ...IONIC_COMPONENTS],
+  imports: [BrowserModule, TranslatePipe, KVHtmlLinksDirective, AppHeaderModule, ...IONIC_COMPONENTS],
   providers: [
     provideZoneChangeDetection(),
     provideKVIonic({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
@@ -77,14 +73,12 @@ const IONIC_COMPONENTS = [
     { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: buildKvAppConfig() } },
     { provide: KV_DEPLOYMENT_SETTINGS, useExisting: DeploymentSettings },
     provideCredentialVaultLoader(),
-    // The bindings of the user-account, fidelity and news kits only: their components and screens
-    // stay out of start-up.
-    ...provideMobileUserKit({ mobileUserHandler: AppMobileUserHandler, fcmHandler: FcmHandlerWithoutNative }),
-    ...provideFidelityKit({ mobileUserHandler: AppMobileUserHandler }),
-    ...provideSimpleNewsKit(),
-    // The business and contacts kits' services only: their screens are opened by no screen at start.
-    ...provideKVBusiness({ appHandler: AppHandler }),
-    ...provideKVContacts({ appHandler: AppHandler }),
+    // The push and session handlers only. The kits' pipes and stores serve themselves from the root
+    // injector (one instance each for the run); their components, screens and the kit modules that
+    // offer them come with the sections that show them. The push handler's code is fetched by its
+    // first use, the start-up's push set-up.
+    provideLazyPushHandler(() => import('../providers/kavelo/fcm/fcm-handler-without-native').then((code) => code.FcmHandlerWithoutNative)),
+    ...provideMobileUserSession({ mobileUserHandler: AppMobileUserHandler }),
     provideMapsScript(),
     // The notifications kit's services only (the header's unread count reads its store); its screen
     // and the generic catalog kit are sections of the screen registry.

@@ -25,7 +25,7 @@ export interface MaintenancePageParams {
     <ion-content>
       <div class="maintenance">
         <img class="maintenance-logo" src="./assets/imgs/logo.png" alt="Quorvane" />
-        <div class="maintenance-text" kvHtmlLinks [innerHTML]="maintenanceText | safeHtml"></div>
+        <div class="maintenance-text" kvHtmlLinks [innerHTML]="maintenanceText ?? ''"></div>
       </div>
     </ion-content>
   `,

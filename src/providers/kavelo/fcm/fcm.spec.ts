@@ -16,6 +16,7 @@ import { MobileUserHandler } from '../mobile-user/mobile-user-handler';
 import { AbstractFCMHandler, FCMInitConfig, PushPayload } from './abstract-fcm-handler';
 import { FcmHandlerWithoutNative, NO_PUSH_PERMISSION } from './fcm-handler-without-native';
 import { FCMHandler } from './fcm-handler';
+import { LazyPushHandler, provideLazyPushHandler } from './lazy-push-handler';
 import { PushHandlerBase } from './push-handler-base';
 
 describe('AbstractFCMHandler.parsePushData', () => {
@@ -416,6 +417,82 @@ describe('FCMHandler', () => {
     push.permission = failure;
     await expect(handler.askForPermission()).rejects.toBe(failure);
     expect(push.permissionAsks).toBe(3);
+  });
+});
+
+describe('LazyPushHandler', () => {
+  beforeEach(() => captureConsole());
+  afterEach(() => {
+    expect(logged.filter((line) => line.includes(TOKEN))).toEqual([]);
+    vi.restoreAllMocks();
+  });
+
+  /** The app's binding over a code fetch the test releases (or fails) when it says so. */
+  function lazySetUp() {
+    let release: (outcome: 'loaded' | Error) => void = () => undefined;
+    let fetches = 0;
+    const load = () => {
+      fetches++;
+      return new Promise<Type<FcmHandlerWithoutNative>>((resolve, reject) => {
+        release = (outcome) => (outcome === 'loaded' ? resolve(FcmHandlerWithoutNative) : reject(outcome));
+      });
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakePlatform(),
+        provideFakeOverlays(),
+        provideFakePush(),
+        { provide: KV_CONFIG_VALUES, useValue: { kvAppConfig: { appId: APP, deviceToken: 'placeholder' } } },
+        provideLazyPushHandler(load),
+      ],
+    });
+    const lazy = TestBed.inject(AbstractFCMHandler) as unknown as LazyPushHandler;
+    return { lazy, release: (outcome: 'loaded' | Error) => release(outcome), fetches: () => fetches, push: TestBed.inject(FakePushMessaging) };
+  }
+
+  it('fetches nothing for early topic requests, then hands them on in their order to the one instance', async () => {
+    const { lazy, release, fetches, push } = lazySetUp();
+    expect(lazy).toBeInstanceOf(LazyPushHandler);
+    expect(fetches()).toBe(0);
+    expect(lazy.isTokenReceived()).toBe(false);
+
+    const tokens: string[] = [];
+    lazy.subscribeToTopic(userTopic);
+    lazy.onTokenReceived((token) => tokens.push(token));
+    expect(fetches()).toBe(0);
+    const started = lazy.init({ disablePushLog: false });
+    expect(fetches()).toBe(1);
+    release('loaded');
+    await expect(started).resolves.toBeUndefined();
+
+    const real = TestBed.inject(FcmHandlerWithoutNative);
+    expect(await lazy.resolve()).toBe(real);
+    expect(real.topicsQueue.slice(0, 2)).toEqual([on(userTopic), un('all')]);
+    push.sendToken(TOKEN);
+    await flushAsync();
+    expect(tokens).toEqual([TOKEN]);
+    expect(lazy.isTokenReceived()).toBe(true);
+    expect(push.topicCalls[0]).toBe(`+${userTopic}`);
+    expect(fetches()).toBe(1);
+  });
+
+  it('a failed fetch fails the calls that waited, and the next call fetches again', async () => {
+    const { lazy, release, fetches } = lazySetUp();
+    lazy.unsubscribeToTopic('all');
+    const started = lazy.init();
+    const joined = lazy.subscribeToTopicPromise(userTopic);
+    const offline = new Error('chunk not loaded');
+    release(offline);
+    await expect(started).rejects.toBe(offline);
+    await expect(joined).rejects.toBe(offline);
+    expect(logged).toContain('[FCMHandler] Could not leave the topic all chunk not loaded');
+
+    const again = lazy.init();
+    expect(fetches()).toBe(2);
+    release('loaded');
+    await expect(again).resolves.toBeUndefined();
   });
 });
 

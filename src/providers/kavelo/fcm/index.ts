@@ -4,3 +4,4 @@ export * from './push-handler-base';
 export * from './fcm-handler-without-native';
 export * from './push-wrapper.service';
 export * from './fcm-handler';
+export * from './lazy-push-handler';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeCredentialVault, FakePlatform, FakeStorage, provideFakePlatform } from '../../../testing/fakes';
 import { KVPlatform } from '../platform/platform.service';
 import { KVStorage } from '../platform/storage.service';
-import { CredentialVault, provideCredentialVaultLoader } from './credential-vault';
+import { CredentialVault, LazySecretBackend, provideCredentialVaultLoader } from './credential-vault';
 import { NativeSecretBackend, SecureStoreLike } from './native-secret-backend';
 import { PersistedCredentialVault, SecretBackend } from './persisted-credential-vault';
 import { SealedSecret, SealedSecretStore, WebCryptoSecretBackend } from './web-crypto-secret-backend';
@@ -242,6 +242,38 @@ describe('NativeSecretBackend', () => {
     await nextRun.load();
     expect(nextRun.get('mobileuser-store')).toBe('2024-01-01T00:00:00.000Z');
     expect(nextRun.get('foreign')).toBe('');
+  });
+});
+
+describe('LazySecretBackend', () => {
+  it('fetches its store with the first operation, once, and again after a failed fetch', async () => {
+    const log = captureLog();
+    const store = new MemoryBackend();
+    let fetches = 0;
+    let offline = true;
+    const lazy = new LazySecretBackend('Test store', async () => {
+      fetches++;
+      if (offline) {
+        throw new TypeError('Failed to fetch dynamically imported module');
+      }
+      return store;
+    });
+    const vault = new PersistedCredentialVault(lazy);
+    expect(fetches).toBe(0);
+
+    vault.set('a', SECRET);
+    await vault.settled();
+    expect([fetches, vault.get('a')]).toEqual([1, SECRET]);
+    expect(log.text()).toMatch(/Test store could not save a credential \(TypeError\)/);
+
+    offline = false;
+    vault.set('b', SECRET);
+    vault.remove('a');
+    await vault.settled();
+    expect(store.ops).toEqual(['write b', 'delete a']);
+    expect(await lazy.readAll()).toEqual(new Map([['b', SECRET]]));
+    expect(fetches).toBe(2);
+    expect(log.text()).not.toContain(SECRET);
   });
 });
 

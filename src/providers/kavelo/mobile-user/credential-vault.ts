@@ -1,9 +1,7 @@
 import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
 import { KVPlatform } from '../platform/platform.service';
 import { KVStorage } from '../platform/storage.service';
-import { PersistedCredentialVault } from './persisted-credential-vault';
-import { NativeSecretBackend } from './native-secret-backend';
-import { IndexedDbSecretStore, WebCryptoSecretBackend } from './web-crypto-secret-backend';
+import { PersistedCredentialVault, SecretBackend } from './persisted-credential-vault';
 import { MOBILE_USER_STORE, hasStoredUserRecord } from './user-record';
 
 /**
@@ -27,18 +25,58 @@ export abstract class CredentialVault {
 
 /**
  * The Keychain or Keystore inside the native shell; in a browser, secrets sealed with AES-GCM under
- * a non-extractable key kept in IndexedDB; where neither exists, memory for this run only.
+ * a non-extractable key kept in IndexedDB; where neither exists, memory for this run only. The
+ * stores' code is fetched by their first use: the load for a stored user, or a visitor's first write.
  */
 export function createCredentialVault(platform: KVPlatform): CredentialVault {
   if (platform.isNativeShell()) {
-    return new PersistedCredentialVault(new NativeSecretBackend());
+    return new PersistedCredentialVault(
+      new LazySecretBackend('The device keychain', () => import('./native-secret-backend').then((code) => new code.NativeSecretBackend())),
+    );
   }
   const subtle = globalThis.crypto?.subtle;
   const databases = globalThis.indexedDB;
   if (!subtle || !databases) {
     return new PersistedCredentialVault(null);
   }
-  return new PersistedCredentialVault(new WebCryptoSecretBackend(new IndexedDbSecretStore(databases), subtle));
+  return new PersistedCredentialVault(
+    new LazySecretBackend('The browser key store', () =>
+      import('./web-crypto-secret-backend').then((code) => new code.WebCryptoSecretBackend(new code.IndexedDbSecretStore(databases), subtle)),
+    ),
+  );
+}
+
+/**
+ * A store of secrets whose code is fetched with its first operation; `label` names it in log lines
+ * meanwhile. A failed fetch fails that operation (the vault then logs it) and the next one tries again.
+ */
+export class LazySecretBackend implements SecretBackend {
+  private backend: Promise<SecretBackend> | null = null;
+
+  constructor(
+    readonly label: string,
+    private readonly load: () => Promise<SecretBackend>,
+  ) {}
+
+  readAll(): Promise<Map<string, string>> {
+    return this.loaded().then((backend) => backend.readAll());
+  }
+
+  write(name: string, secret: string): Promise<void> {
+    return this.loaded().then((backend) => backend.write(name, secret));
+  }
+
+  delete(name: string): Promise<void> {
+    return this.loaded().then((backend) => backend.delete(name));
+  }
+
+  private loaded(): Promise<SecretBackend> {
+    this.backend ??= this.load().catch((error: unknown) => {
+      this.backend = null;
+      throw error;
+    });
+    return this.backend;
+  }
 }
 
 /**

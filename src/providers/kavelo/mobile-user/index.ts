@@ -13,3 +13,4 @@ export * from './signin-form.component';
 export * from './signup-form.component';
 export * from './mobile-user-kit-providers';
 export * from './kit-user-form';
+export * from './mobile-user-session-providers';

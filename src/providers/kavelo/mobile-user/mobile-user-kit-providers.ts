@@ -5,22 +5,21 @@ import { AbstractFCMHandler } from '../fcm/abstract-fcm-handler';
 import { FCMHandler } from '../fcm/fcm-handler';
 import { HtmlRenderPage } from '../pages/html-render/html-render.page';
 import { KVPipesModule } from '../pipes/kv-pipes.module';
-import { AbstractMobileUserHandler } from './abstract-mobile-user-handler';
-import { MobileUserHandler } from './mobile-user-handler';
+import { provideMobileUserSession } from './mobile-user-session-providers';
 import { ConfigMobileUserFieldsStore, ConfigMobileUserStore } from './mobile-user-config-stores';
 
 /**
  * The user-account kit's bindings, in this order: the display pipes; the push handler token (the
  * given class, else `FCMHandler`); the session handler token (the given class, else
  * `MobileUserHandler`); the two configuration stores; the legal-text page. Each token is an alias
- * of its class, so the run has one instance of each. The app's start-up takes these without the
- * kit's components, which load only where a screen places them.
+ * of its class, so the run has one instance of each. A start-up that binds the push handler itself
+ * takes only `provideMobileUserSession`.
  */
 export function provideMobileUserKit(config: ModuleRootConfig = {}): Array<Provider | EnvironmentProviders> {
   return [
     importProvidersFrom(KVPipesModule),
     ...bindToken(AbstractFCMHandler, config.fcmHandler, FCMHandler),
-    ...bindToken(AbstractMobileUserHandler, config.mobileUserHandler, MobileUserHandler),
+    ...provideMobileUserSession(config),
     ConfigMobileUserStore,
     ConfigMobileUserFieldsStore,
     HtmlRenderPage,
