@@ -22,8 +22,11 @@ export function rootScreenShown(doc: Document): boolean {
     if (page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden')) {
       continue;
     }
+    // Hidden by a parent not yet defined, or half way through a fade-in: not covering yet.
     const style = view?.getComputedStyle(page);
-    if (!style || (style.visibility === 'visible' && style.opacity === '1')) {
+    const visible = !style?.visibility || style.visibility === 'visible';
+    const opaque = !style?.opacity || style.opacity === '1';
+    if (visible && opaque) {
       return true;
     }
   }
