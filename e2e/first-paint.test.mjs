@@ -43,8 +43,29 @@ const box = (locator) => locator.evaluate((el) => {
   return { x, y, width, height };
 });
 
-for (const viewport of [{ width: 390, height: 844 }, { width: 800, height: 1000 }]) {
-  test(`at ${viewport.width} px the header and the home's logo are painted before any script, where the home draws them, and go once it shows`, async (t) => {
+/** A phone's notch and home indicator, as the framework's safe-area variables give them. */
+function safeAreas() {
+  const set = (root) => {
+    root.style.setProperty('--ion-safe-area-top', '34px');
+    root.style.setProperty('--ion-safe-area-bottom', '21px');
+  };
+  // The page's root element is made by the parser, after this runs.
+  new MutationObserver((_changes, observer) => {
+    if (document.documentElement) {
+      set(document.documentElement);
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true });
+}
+
+const CASES = [
+  { name: 'a phone', viewport: { width: 390, height: 844 } },
+  { name: 'a phone with a notch', viewport: { width: 390, height: 844 }, insets: true },
+  { name: 'a tablet', viewport: { width: 800, height: 1000 } },
+];
+
+for (const { name, viewport, insets } of CASES) {
+  test(`on ${name} the header and the home's logo are painted before any script, where the home draws them, and go once it shows`, async (t) => {
     let scripts;
     const { page, errors } = await appFixture(t, {
       viewport,
@@ -52,6 +73,9 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 800, height: 1000 
       beforeGoto: async (page) => {
         scripts = await holdScripts(page);
         await page.addInitScript(watchFrames);
+        if (insets) {
+          await page.addInitScript(safeAreas);
+        }
       },
     });
     const shell = page.locator('#kv-boot-shell');
@@ -64,7 +88,10 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 800, height: 1000 
     assert.equal(await shell.getAttribute('aria-hidden'), 'true', 'screen readers read the app only');
     assert.equal(await shell.locator('.kv-boot-header').evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(167, 216, 244)');
     const painted = { bar: await box(shell.locator('.kv-boot-header')), barLogo: await box(shell.locator('.kv-boot-header-logo')), logo: await box(logo) };
-    await screenshot(page, `first-paint-${viewport.width}`);
+    if (insets) {
+      assert.equal(painted.bar.height, 52 + 34);
+    }
+    await screenshot(page, `first-paint-${name}`);
 
     scripts.release();
     const home = await homeReady(page);
