@@ -116,3 +116,15 @@ test('the first paint goes on the maintenance screen too', async (t) => {
   assert.equal(await page.locator('#kv-boot-shell').count(), 0);
   assert.deepEqual(errors, []);
 });
+
+test('when the scripts cannot be fetched, the first paint hides itself after 30 s instead of passing for a working app', async (t) => {
+  const { page } = await appFixture(t, { beforeGoto: (page) => page.route('**/*.js', (route) => route.abort()) });
+  const shell = page.locator('#kv-boot-shell');
+  assert.equal(await shell.isVisible(), true);
+  // The page's own clock for its styles' timing, moved on to the 30 s.
+  await shell.evaluate((el) => el.getAnimations().forEach((animation) => (animation.currentTime = 29_000)));
+  assert.equal(await shell.evaluate((el) => getComputedStyle(el).visibility), 'visible');
+  await shell.evaluate((el) => el.getAnimations().forEach((animation) => (animation.currentTime = 30_000)));
+  assert.equal(await shell.evaluate((el) => getComputedStyle(el).visibility), 'hidden');
+  assert.equal(await page.locator('app-root > *').count(), 0);
+});
