@@ -237,9 +237,10 @@ async function seedStorage(page, server, entries) {
  * { id, password }, with `withSecretToken: true` also the user's secret token) the app starts as an
  * earlier run of that user left it; `storage` (entries, or a function of the server making them,
  * maybe asynchronously) is what the app finds in local storage; `hasTouch` gives the page a touch
- * screen; `contextOptions` are laid over the browser context's own.
+ * screen; `contextOptions` are laid over the browser context's own; `waitUntil` is the page event
+ * the opening waits for (Playwright's: 'load' by default, 'commit' as soon as the page arrives).
  */
-export async function openApp(server, { path = '/', viewport = PHONE_VIEWPORT, beforeGoto, user, storage, hasTouch = false, contextOptions = {} } = {}) {
+export async function openApp(server, { path = '/', viewport = PHONE_VIEWPORT, beforeGoto, user, storage, hasTouch = false, contextOptions = {}, waitUntil = 'load' } = {}) {
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'it-IT', hasTouch, ...contextOptions });
   const page = await context.newPage();
@@ -253,7 +254,7 @@ export async function openApp(server, { path = '/', viewport = PHONE_VIEWPORT, b
   if (storage) {
     await seedStorage(page, server, typeof storage === 'function' ? await storage(server) : storage);
   }
-  await page.goto(server.url + path);
+  await page.goto(server.url + path, { waitUntil });
   return { context, page, errors };
 }
 

@@ -5,7 +5,9 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { HarnessRoot } from './harness-root.component';
 import { harnessProviders } from './harness.providers';
 import { HARNESS_KITS } from './kits';
+import { removeBootShell } from '../app/boot-shell';
 
-bootstrapApplication(HarnessRoot, { providers: harnessProviders(HARNESS_KITS) }).catch((error) =>
-  console.error('The harness could not start', error),
-);
+bootstrapApplication(HarnessRoot, { providers: harnessProviders(HARNESS_KITS) }).catch((error) => {
+  removeBootShell();
+  console.error('The harness could not start', error);
+});
