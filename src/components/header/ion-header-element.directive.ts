@@ -1,4 +1,5 @@
 import { Directive } from '@angular/core';
+import { whenIdle } from '../../providers/kavelo/components/later-elements.component';
 
 let definition: Promise<void> | null = null;
 
@@ -20,6 +21,7 @@ export function defineHeaderElement(): Promise<void> {
 })
 export class IonHeaderElement {
   constructor() {
-    defineHeaderElement().catch((error: unknown) => console.error('The header element could not be loaded', error));
+    // The side menu, hidden at start, has the only such header of the start-up screens.
+    whenIdle(() => void defineHeaderElement().catch((error: unknown) => console.error('The header element could not be loaded', error)));
   }
 }
