@@ -187,7 +187,7 @@ test('a customer lacking a mandatory consent is led to the edit screen and, afte
   assert.equal(await alertMessage(page), 'Ci sono nuove regole GDPR che occorre esaminare');
   const edit = active(page, 'page-profile-edit');
   await edit.locator('.kv-profile-edit-title', { hasText: 'Modifica i dati' }).waitFor({ state: 'visible' });
-  assert.equal(await edit.locator('ion-header[kv-app-header] ion-menu-button').count(), 0, 'no menu on the gate');
+  assert.equal(await edit.locator('ion-header[kv-app-header] .kv-header-menu').count(), 0, 'no menu on the gate');
   const consents = edit.locator('app-gdpr-cmp .gdpr-toggle');
   await consents.nth(1).waitFor({ state: 'visible' });
   assert.equal(await consents.nth(1).evaluate((toggle) => toggle.checked), false, 'rule 2 not agreed yet');

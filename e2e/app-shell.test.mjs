@@ -58,7 +58,7 @@ test('the home screen shows its eleven buttons on the circle and in the bar, and
   await screenshot(page, 'home-phone');
 
   const header = activeHeader(page, 'page-home');
-  await header.locator('ion-menu-button').click();
+  await header.locator('.kv-header-menu').click();
   const menu = page.locator('ion-menu');
   await menu.locator('.kv-menu-footer-line').waitFor({ state: 'visible' });
   assert.match((await menu.locator('.kv-menu-footer-line').textContent()).trim(), / - ver\. 1\.3\.8$/);
@@ -213,7 +213,7 @@ test('a stored user lacking a mandatory consent is sent to the profile edit scre
   await page.waitForTimeout(450);
   assert.deepEqual(await stackOf(page), ['page-profile-edit']);
   const header = activeHeader(page, 'page-profile-edit');
-  assert.equal(await header.locator('ion-menu-button').count(), 0, 'no menu button');
+  assert.equal(await header.locator('.kv-header-menu').count(), 0, 'no menu button');
   assert.equal(await header.locator('.kv-header-cart').count(), 0, 'no cart button');
   assert.equal(await page.evaluate(() => document.querySelector('ion-menu').swipeGesture), false, 'no swipe-open menu');
   await header.locator('.kv-header-logo').click();

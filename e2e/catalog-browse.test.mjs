@@ -82,6 +82,8 @@ test('cards: categories, a set, its list switched to English, a card\'s detail',
   await list.locator('.card-row .row-code', { hasText: 'VLMR-EN001' }).waitFor();
   assert.equal((await list.locator('.card-row .row-name').first().textContent()).trim(), nameOf(velmora[0].card_id, 'en_GB'));
   assert.equal(await list.locator('.list-title').textContent(), 'Velmora Awakening');
+  // The rows after the first screenful are drawn on the next frames.
+  await list.locator('.card-row').nth(velmora.length - 1).waitFor();
   assert.equal(await list.locator('.card-row').count(), velmora.length);
   await page.waitForFunction(() => document.querySelectorAll('ion-loading, ion-action-sheet').length === 0);
   await screenshot(page, 'catalog-set-list-en');

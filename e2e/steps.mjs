@@ -166,7 +166,7 @@ export async function chooseQty(page, row, qty) {
 
 /** Opens the side menu from the header of the screen on show; resolves with the menu once it is open. */
 export async function openMenu(page, screen) {
-  await active(page, screen).locator('ion-header ion-menu-button').click();
+  await active(page, screen).locator('ion-header .kv-header-menu').click();
   const menu = page.locator('ion-menu');
   await menu.locator('.kv-menu-profile').waitFor({ state: 'visible' });
   await settled(page);

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { provideKVIonic } from '../providers/kavelo/platform/ionic-setup';
+import { kvPageTransition } from '../providers/kavelo/platform/page-transition';
 import { KVNav } from '../providers/kavelo/components/nav.component';
 import { KVLaterElement } from '../providers/kavelo/components/later-elements.component';
 import { BusinessApp } from './app.component';
@@ -62,7 +63,7 @@ const IONIC_COMPONENTS = [
   imports: [BrowserModule, TranslatePipe, KVHtmlLinksDirective, AppHeaderModule, ...IONIC_COMPONENTS],
   providers: [
     provideZoneChangeDetection(),
-    provideKVIonic({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
+    provideKVIonic({ mode: 'ios', innerHTMLTemplatesEnabled: true, navAnimation: kvPageTransition }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ParamsInterceptor, multi: true },
     { provide: LOCALE_ID, useValue: 'it-IT' },

@@ -1,4 +1,6 @@
 import { Component } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import { NameSuggestionList } from './name-suggestion-list';
 
 /** Card-name suggestions under the header's card search bar. */
@@ -6,7 +8,7 @@ import { NameSuggestionList } from './name-suggestion-list';
   selector: 'cardname-list-cmp',
   templateUrl: './cardname-list.component.html',
   styleUrl: './name-suggestion-list.scss',
-  standalone: false,
+  imports: [TranslatePipe, IonSpinner],
 })
 export class CardnameListComponent extends NameSuggestionList {
   protected get endpoint(): string {

@@ -147,7 +147,7 @@ describe('the suggestion lists in the header', () => {
     answerMaintenance(http);
     await settle(fixture);
     const header = headerOf(fixture);
-    expect(header.cardnameListCmp).toBeInstanceOf(CardnameListComponent);
+    await vi.waitFor(() => expect(header.cardnameListCmp).toBeInstanceOf(CardnameListComponent));
     expect(header.sealednameListCmp).toBeUndefined();
     const host = () => fixture.nativeElement.querySelector('cardname-list-cmp') as HTMLElement;
     expect(host().hidden).toBe(true);
@@ -169,8 +169,36 @@ describe('the suggestion lists in the header', () => {
     answerMaintenance(http);
     await settle(fixture);
     const header = headerOf(fixture);
-    expect(header.sealednameListCmp).toBeInstanceOf(SealednameListComponent);
+    await vi.waitFor(() => expect(header.sealednameListCmp).toBeInstanceOf(SealednameListComponent));
+    expect(header.cardnameListCmp).toBeUndefined();
     header.searchSealed(input('busta'));
     expect(suggestionRequests(PRODUCT_SEARCH).map((r) => bodyOf(r)['query'])).toEqual(['BUSTA']);
+  });
+
+  it('text typed before the list\'s code has arrived is asked for once the list is there, and only the latest', async () => {
+    const fixture = renderScreen(YGOCategoriesPage, { categories: [], type: 'card' });
+    fixture.detectChanges();
+    const header = headerOf(fixture);
+    // The list's code always arrives after the view that shows the bar: it is not there yet.
+    expect(header.cardnameListCmp).toBeUndefined();
+    header.searchCard(input('drag'));
+    header.searchCard(input('drago'));
+    answerMaintenance(http);
+    await vi.waitFor(() => expect(header.cardnameListCmp).toBeInstanceOf(CardnameListComponent));
+    await settle(fixture);
+    expect(suggestionRequests().map((r) => bodyOf(r)['query'])).toEqual(['DRAGO']);
+    expect((fixture.nativeElement.querySelector('cardname-list-cmp') as HTMLElement).hidden).toBe(false);
+  });
+
+  it('text typed and deleted below four characters before the list has arrived asks for nothing', async () => {
+    const fixture = renderScreen(YGOCategoriesPage, { categories: [], type: 'card' });
+    fixture.detectChanges();
+    const header = headerOf(fixture);
+    header.searchCard(input('drag'));
+    header.searchCard(input('dr'));
+    answerMaintenance(http);
+    await vi.waitFor(() => expect(header.cardnameListCmp).toBeInstanceOf(CardnameListComponent));
+    await settle(fixture);
+    expect(suggestionRequests()).toEqual([]);
   });
 });

@@ -33,8 +33,15 @@ async function render(screen: Type<unknown> = GalleryPage, params?: object): Pro
   return fixture.debugElement.query(By.directive(AppHeaderCmp)).componentInstance as AppHeaderCmp;
 }
 
-const cardScreen = () => render(YGOCategoriesPage, { type: 'card' });
-const productScreen = () => render(YGOCategoriesPage, { type: 'product' });
+/** A catalog screen with its bar, once the bar's suggestion list is there. */
+async function catalogScreen(type: 'card' | 'product'): Promise<AppHeaderCmp> {
+  const header = await render(YGOCategoriesPage, { type });
+  await vi.waitFor(() => expect(type === 'card' ? header.cardnameListCmp : header.sealednameListCmp).toBeDefined());
+  return header;
+}
+
+const cardScreen = () => catalogScreen('card');
+const productScreen = () => catalogScreen('product');
 
 function element(): HTMLElement {
   return fixture.nativeElement as HTMLElement;
@@ -173,19 +180,42 @@ describe('AppHeaderCmp bar', () => {
     expect(published).toEqual([['app:cart:show', undefined]]);
   });
 
-  it('the logo publishes "app:open" "home"; the menu button shows', async () => {
+  it('the logo publishes "app:open" "home"; the menu button opens and closes the side menu', async () => {
     listen('app:open');
+    const toggle = vi.spyOn(TestBed.inject(KVMenuController), 'toggle').mockResolvedValue(true);
     await render();
-    expect(element().querySelector('ion-menu-button')).not.toBeNull();
     (element().querySelector('.kv-header-logo') as HTMLElement).click();
     expect(published).toEqual([['app:open', 'home']]);
+    const menu = element().querySelector('.kv-header-menu') as HTMLButtonElement;
+    expect([menu.tagName, menu.type, menu.getAttribute('aria-label')]).toEqual(['BUTTON', 'button', 'Menu']);
+    menu.click();
+    menu.click();
+    expect(toggle.mock.calls).toEqual([[], []]);
+  });
+
+  it('is drawn with plain elements, its icons inline and hidden from screen readers; a cart of 130 items shows 130', async () => {
+    TestBed.inject(FakeStorage).map.set('AppCart', JSON.stringify({ '0': [{ id: 'card-1', qty: 30 }, { id: 'product-2', qty: 100 }] }));
+    await cardScreen();
+    const header = element().querySelector('ion-header[kv-app-header]') as HTMLElement;
+    // Only the back button and the search bar are the framework's (each fetches its code when drawn).
+    const framework = [...header.querySelectorAll('*')]
+      .filter((node) => !node.parentElement?.closest('ion-back-button, ion-searchbar'))
+      .map((node) => node.tagName.toLowerCase())
+      .filter((tag) => tag.startsWith('ion-'));
+    expect([...new Set(framework)].sort()).toEqual(['ion-back-button', 'ion-searchbar']);
+    const icons = [...header.querySelectorAll('svg')];
+    expect(icons.map((icon) => [icon.closest('button')?.className.match(/kv-header-(menu|filter)/)?.[0], icon.getAttribute('aria-hidden')])).toEqual([
+      ['kv-header-menu', 'true'],
+      ['kv-header-filter', 'true'],
+    ]);
+    expect(header.querySelector('.kv-header-cart-badge')?.textContent?.trim()).toBe('130');
   });
 
   it('hideMenu (profile edit opened by the privacy check) removes the menu button, makes the logo inert and stops the menu from being swiped open until the header goes', async () => {
     listen('app:open');
     const swipe = vi.spyOn(TestBed.inject(KVMenuController), 'swipeGesture').mockResolvedValue(undefined);
     await render(ProfileEditPage, { hideMenu: true });
-    expect(element().querySelector('ion-menu-button')).toBeNull();
+    expect(element().querySelector('.kv-header-menu')).toBeNull();
     expect(element().querySelector('.kv-header-cart')).toBeNull();
     (element().querySelector('.kv-header-logo') as HTMLElement).click();
     expect(published).toEqual([]);

@@ -1,6 +1,19 @@
-import { AfterViewInit, Component, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { funnelOutline } from 'ionicons/icons';
+import {
+  AfterViewInit,
+  ApplicationRef,
+  Component,
+  ComponentRef,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  Input,
+  OnChanges,
+  OnDestroy,
+  Type,
+  ViewChild,
+  createComponent,
+  inject,
+} from '@angular/core';
 import { EventBus } from '../../providers/kavelo/platform/event-bus';
 import { KVMenuController } from '../../providers/kavelo/platform/menu-controller';
 import { AbstractKVAppHandler } from '../../providers/kavelo/app/abstract-kv-app-handler';
@@ -9,10 +22,11 @@ import { NotificationsStore, UNREAD_EVENT } from '../../providers/kavelo/notific
 import { AppCart } from '../../providers/app-cart';
 import { AppHandler } from '../../providers/app-handler';
 import { SearchFilter } from '../../pages/yugioh/search-filter';
-import { CardnameListComponent } from '../cardname-list/cardname-list.component';
-import { SealednameListComponent } from '../sealedname-list/sealedname-list.component';
 
-addIcons({ funnelOutline });
+// The suggestion lists serve only the catalog screens' search bars: their code is fetched when the
+// first bar is drawn, not with the start-up code that carries the header.
+const loadCardSuggestions = () => import('../cardname-list/cardname-list.component').then((code) => code.CardnameListComponent);
+const loadSealedSuggestions = () => import('../sealedname-list/sealedname-list.component').then((code) => code.SealednameListComponent);
 
 /** Typed text from which the name suggestions start. */
 export const MIN_SUGGESTION_LENGTH = 4;
@@ -53,9 +67,19 @@ export class AppHeaderCmp implements OnChanges, AfterViewInit, OnDestroy {
   showSearchResult = false;
   /** Whether the notifications store reported unread notifications. */
   hasUnread = false;
-  /** The suggestion lists under the two bars, while their bar shows. */
-  @ViewChild(CardnameListComponent) cardnameListCmp: NameSuggestionList | undefined;
-  @ViewChild(SealednameListComponent) sealednameListCmp: NameSuggestionList | undefined;
+  /** The suggestion lists under the two bars, while their bar shows (once their code is there). */
+  cardnameListCmp: NameSuggestionList | undefined;
+  sealednameListCmp: NameSuggestionList | undefined;
+
+  /** The element the card bar's suggestion list is made on, while that bar shows. */
+  @ViewChild('cardSuggestions') set cardSuggestionsHost(host: ElementRef<HTMLElement> | undefined) {
+    this.cardSuggestions.place(host?.nativeElement);
+  }
+
+  /** The element the product bar's suggestion list is made on, while that bar shows. */
+  @ViewChild('sealedSuggestions') set sealedSuggestionsHost(host: ElementRef<HTMLElement> | undefined) {
+    this.sealedSuggestions.place(host?.nativeElement);
+  }
 
   readonly events = inject(EventBus);
   readonly iAppHandler = inject(AbstractKVAppHandler) as unknown as AppHandler;
@@ -78,6 +102,16 @@ export class AppHeaderCmp implements OnChanges, AfterViewInit, OnDestroy {
   };
   private carrier: HTMLElement | null = null;
   private swipeDisabled = false;
+  private readonly cardSuggestions = new SuggestionSlot(loadCardSuggestions, (list) => {
+    this.cardnameListCmp = list;
+    this.handPending(list, this.showSearchbar);
+  });
+  private readonly sealedSuggestions = new SuggestionSlot(loadSealedSuggestions, (list) => {
+    this.sealednameListCmp = list;
+    this.handPending(list, this.showSealedSearchbar);
+  });
+  /** Text for a suggestion list whose code is still on its way. */
+  private pendingSuggestion: string | null = null;
 
   constructor() {
     this.events.subscribe(UNREAD_EVENT, this.onUnread);
@@ -110,6 +144,8 @@ export class AppHeaderCmp implements OnChanges, AfterViewInit, OnDestroy {
     this.events.unsubscribe('mobileUser:loggedOut', this.onLoggedOut);
     this.carrier?.removeEventListener('ionViewWillLeave', this.onPageWillLeave);
     this.carrier = null;
+    this.cardSuggestions.place(undefined);
+    this.sealedSuggestions.place(undefined);
     if (this.swipeDisabled) {
       this.swipeDisabled = false;
       void this.menuCtrl.swipeGesture(true);
@@ -154,6 +190,11 @@ export class AppHeaderCmp implements OnChanges, AfterViewInit, OnDestroy {
     }
   }
 
+  /** Opens or closes the root screen's side menu. */
+  toggleMenu(): void {
+    void this.menuCtrl.toggle();
+  }
+
   openCart(): void {
     this.events.publish('app:cart:show');
   }
@@ -177,14 +218,28 @@ export class AppHeaderCmp implements OnChanges, AfterViewInit, OnDestroy {
     const text = this.searching ?? '';
     if (barShown && text.length >= MIN_SUGGESTION_LENGTH) {
       this.showSearchResult = true;
-      suggestions?.setSearchString(text);
+      if (suggestions) {
+        suggestions.setSearchString(text);
+      } else {
+        this.pendingSuggestion = text;
+      }
     } else {
       this.showSearchResult = false;
+      this.pendingSuggestion = null;
     }
     if (event?.type === 'search') {
       this.showSearchResult = false;
       const filter: SearchFilter = { query: text };
       this.events.publish(topic, filter);
+    }
+  }
+
+  /** Hands a list that has just been made the text typed while its code was on its way. */
+  private handPending(list: NameSuggestionList | undefined, barShown: boolean): void {
+    const text = this.pendingSuggestion;
+    this.pendingSuggestion = null;
+    if (list && text !== null && barShown && this.showSearchResult && text === this.searching) {
+      list.setSearchString(text);
     }
   }
 
@@ -210,4 +265,51 @@ function carryingPage(header: HTMLElement): HTMLElement | null {
     node = node.parentElement;
   }
   return header.parentElement;
+}
+
+/**
+ * A suggestion list made on an element of the header's view, once its code has been fetched: the
+ * element, with its bindings, stays the header's; the list's own view is checked with the app's.
+ * Moving to another element, or to none, ends the list made before.
+ */
+class SuggestionSlot {
+  private readonly appRef = inject(ApplicationRef);
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
+  private host: HTMLElement | undefined;
+  private made: ComponentRef<NameSuggestionList> | null = null;
+
+  constructor(
+    private readonly load: () => Promise<Type<NameSuggestionList>>,
+    private readonly onChange: (list: NameSuggestionList | undefined) => void,
+  ) {}
+
+  /** Makes the list on `host` (none: ends the current one). */
+  place(host: HTMLElement | undefined): void {
+    if (host === this.host) {
+      return;
+    }
+    this.host = host;
+    if (this.made) {
+      this.appRef.detachView(this.made.hostView);
+      this.made.destroy();
+      this.made = null;
+      this.onChange(undefined);
+    }
+    if (!host) {
+      return;
+    }
+    this.load().then(
+      (list) => {
+        if (this.host !== host) {
+          return;
+        }
+        this.made = createComponent(list, { environmentInjector: this.environment, elementInjector: this.injector, hostElement: host });
+        this.appRef.attachView(this.made.hostView);
+        this.made.changeDetectorRef.detectChanges();
+        this.onChange(this.made.instance);
+      },
+      (error: unknown) => console.error('The name suggestions could not be loaded', error),
+    );
+  }
 }

@@ -1,4 +1,6 @@
 import { Component } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import { NameSuggestionList } from '../cardname-list/name-suggestion-list';
 
 /** Product-name suggestions under the header's product search bar. */
@@ -6,7 +8,7 @@ import { NameSuggestionList } from '../cardname-list/name-suggestion-list';
   selector: 'sealedname-list-cmp',
   templateUrl: '../cardname-list/cardname-list.component.html',
   styleUrl: '../cardname-list/name-suggestion-list.scss',
-  standalone: false,
+  imports: [TranslatePipe, IonSpinner],
 })
 export class SealednameListComponent extends NameSuggestionList {
   protected get endpoint(): string {

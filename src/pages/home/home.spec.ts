@@ -123,6 +123,21 @@ describe('home layout', () => {
     expect(root.querySelectorAll('.kv-circle-game img[src="assets/imgs/ygo-logo.png"]').length).toBe(2);
     fixture.destroy();
   });
+
+  it('is drawn with plain elements: its content a scrolling box of the screen, its bar icons inline and hidden from screen readers', async () => {
+    const fixture = TestBed.createComponent(HomePage);
+    answerMaintenanceOpen(http);
+    await settle(fixture);
+    const root = fixture.nativeElement as HTMLElement;
+    expect([...root.children].map((child) => [child.tagName.toLowerCase(), child.matches('.kv-home-content.kv-plain-content')])).toEqual([
+      ['ion-header', false],
+      ['div', true],
+    ]);
+    expect(root.querySelector('.kv-home-content ion-icon, .kv-home-content ion-content')).toBeNull();
+    const icons = [...root.querySelectorAll('.kv-bar-button')].map((button) => button.querySelector(':scope > .kv-bar-circle > svg')?.getAttribute('aria-hidden'));
+    expect(icons).toEqual(['true', 'true', 'true', 'true']);
+    fixture.destroy();
+  });
 });
 
 describe('home entry and the privacy check', () => {

@@ -1,10 +1,6 @@
 import { Component, ElementRef, QueryList, ViewChild, ViewChildren } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { briefcaseOutline, calendarOutline, callOutline, notificationsOutline } from 'ionicons/icons';
 import { AppBasePage } from '../../providers/app-base-page';
 import { buttonCorner, circleCentres } from './circle-layout';
-
-addIcons({ briefcaseOutline, calendarOutline, callOutline, notificationsOutline });
 
 /**
  * The home screen: the shop's sections as round buttons on a circle around the logo, and four

@@ -371,6 +371,8 @@ describe('signed-in profile and refresh', () => {
   it('refreshes at creation with the user\'s credential: the stored record is replaced, the summary and favourite address show', async () => {
     const fixture = TestBed.createComponent(ProfilePage);
     answerMaintenanceOpen(http);
+    // The overlay opens on the refresh's promise chain, while the detail request is still open.
+    await flushAsync();
     expect(loading.shown.map((overlay) => overlay.message)).toEqual(['Caricamento...']);
     const request = http.expectOne(DETAIL_URL(7));
     expect(request.request.headers.get('Authorization')).toBe(basicAuthorization('mario.rossi', 'Velmora-2024'));

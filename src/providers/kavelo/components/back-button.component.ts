@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, NgZone, inject } from '@angular/core';
 import type { AnimationBuilder, Color } from '@ionic/core/components';
-import { defineLaterElement } from './later-elements.component';
+import { defineLaterElement, whenIdle } from './later-elements.component';
 
 /** Defines the `ion-back-button` element, its code fetched once on first call. */
 export function defineBackButtonElement(): Promise<void> {
@@ -24,8 +24,9 @@ export class KVBackButton {
   private readonly zone = inject(NgZone);
 
   constructor() {
-    // The home, the first screen, shows none: the code comes after it, before any screen is pushed.
-    void defineBackButtonElement().catch((error: unknown) => console.error('The back button could not be loaded', error));
+    // The home, the first screen, shows none: the code is fetched once the browser is idle after
+    // drawing it, before any screen is pushed; until then the element takes no room.
+    whenIdle(() => void defineBackButtonElement().catch((error: unknown) => console.error('The back button could not be loaded', error)));
     // The element draws itself: nothing in this view ever needs checking.
     inject(ChangeDetectorRef).detach();
   }
