@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +26,7 @@ import {
   receiptOutline,
 } from 'ionicons/icons';
 
+import { inNextTask } from '../providers/kavelo/platform/start-tasks';
 import type { BusinessApp } from './app.component';
 
 addIcons({
@@ -44,7 +45,9 @@ addIcons({
  * The root screen's side menu: its entries, what they open and when they show are the root
  * screen's (`app`), whose operations the entries call. The menu is hidden when the app starts, so
  * its code (the menu element with its gesture and animation, its list and icons) is fetched and
- * drawn after the home screen's first frame, by the root screen.
+ * drawn after the home screen's first frame, by the root screen: first the menu with its bars,
+ * which makes it usable (the edge swipe, the menu button), then its entries in a task of their
+ * own, so that neither step is a long block of work.
  */
 @Component({
   selector: 'app-side-menu',
@@ -68,6 +71,12 @@ addIcons({
     IonFooter,
   ],
 })
-export class AppSideMenu {
+export class AppSideMenu implements AfterViewInit {
   readonly app = input.required<BusinessApp>();
+  /** Whether the entries (the user line and the list) are drawn. */
+  readonly entriesShown = signal(false);
+
+  ngAfterViewInit(): void {
+    inNextTask(() => this.entriesShown.set(true));
+  }
 }

@@ -5,18 +5,25 @@ interface TaskScheduler {
   postTask(callback: () => void, options?: { priority?: 'user-blocking' | 'user-visible' | 'background' }): Promise<unknown>;
 }
 
+/** What is used of zone.js's current zone, where it is loaded. */
+interface CurrentZone {
+  wrap<F extends () => void>(callback: F, source: string): F;
+}
+
 /**
  * Runs `work` in a task of its own, ahead of the ordinary tasks waiting (a network answer, a
  * timer) where the browser can rank tasks, else after a zero timeout: start-up work split this
  * way never blocks the page for long at a stretch, and the next piece of the first screen is not
- * queued behind work that can wait.
+ * queued behind work that can wait. Like a timer, the work runs in the zone it was asked from.
  */
 export function inNextTask(work: () => void): void {
+  const zone = (globalThis as { Zone?: { current?: CurrentZone } }).Zone?.current;
+  const run = zone ? zone.wrap(work, 'inNextTask') : work;
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
   if (typeof scheduler?.postTask === 'function') {
-    void scheduler.postTask(work, { priority: 'user-blocking' });
+    void scheduler.postTask(run, { priority: 'user-blocking' });
   } else {
-    setTimeout(work);
+    setTimeout(run);
   }
 }
 
