@@ -12,6 +12,7 @@ import {
   SystemBrowser,
   absoluteAddress,
   afterNextFrame,
+  nextTask,
   runOverlayHandlersInZone,
 } from '../providers/kavelo/platform';
 import { KVMenuController } from '../providers/kavelo/platform/menu-controller';
@@ -372,6 +373,8 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   }
 
   private async runStartup(startLang: string): Promise<void> {
+    // The first request goes out right after the task that builds this screen, not inside it.
+    await nextTask();
     await this.updateCategoryIds();
     await this.changeLang(startLang);
     await this.platform.ready();
