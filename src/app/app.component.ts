@@ -12,6 +12,7 @@ import {
   SystemBrowser,
   absoluteAddress,
   afterNextFrame,
+  inNextTask,
   nextTask,
   runOverlayHandlersInZone,
 } from '../providers/kavelo/platform';
@@ -129,13 +130,10 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navElement as any);
-    this.menuCtrl.expectMenu(
-      new Promise<void>((resolve) => {
-        // Built inside Angular's zone whoever calls back, like the views it sits among, so its
-        // taps and what they start are drawn.
-        afterNextFrame(() => this.zone.run(() => void this.showMenu().then(resolve)));
-      }),
-    );
+    // The menu's code is fetched at once and drawn after the home's first frame: the stack builds
+    // the home in the next task, so the frame after that one.
+    const homeDrawn = new Promise<void>((resolve) => inNextTask(() => afterNextFrame(resolve)));
+    this.menuCtrl.expectMenu(this.showMenu(homeDrawn));
     // Once the home is up and the start-up chain is through, the likely next screens are fetched.
     void this.startup.then(() => {
       if (!this.destroyed) {
@@ -406,20 +404,30 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
     NotificationsUtils.resetBadge();
   }
 
-  /** Fetches the side menu's code and draws it, once; resolves when it is drawn (or has failed). */
-  private showMenu(): Promise<void> {
-    this.menuLoad ??= import('./side-menu.component').then(
-      ({ AppSideMenu }) => {
-        if (this.destroyed || !this.menuSlot) {
-          return;
-        }
-        this.menuRef = this.menuSlot.createComponent(AppSideMenu);
-        this.menuRef.setInput('app', this);
-        this.menuRef.changeDetectorRef.detectChanges();
-        this.menuReady = true;
-      },
-      (error: unknown) => console.error('The side menu could not be loaded', error),
-    );
+  /**
+   * Fetches the side menu's code and draws it once `after` has settled, in a task of its own ahead
+   * of the ordinary ones waiting, so the menu can be used as soon as possible; once only. Resolves
+   * when it is drawn (or has failed).
+   */
+  private showMenu(after: Promise<unknown> = Promise.resolve()): Promise<void> {
+    this.menuLoad ??= Promise.all([import('./side-menu.component'), after])
+      .then(([{ AppSideMenu }]) => nextTask().then(() => AppSideMenu))
+      .then(
+        (AppSideMenu) => {
+          if (this.destroyed || !this.menuSlot) {
+            return;
+          }
+          // Built inside Angular's zone whoever calls back, like the views it sits among, so its
+          // taps and what they start are drawn.
+          this.zone.run(() => {
+            this.menuRef = this.menuSlot.createComponent(AppSideMenu);
+            this.menuRef.setInput('app', this);
+            this.menuRef.changeDetectorRef.detectChanges();
+            this.menuReady = true;
+          });
+        },
+        (error: unknown) => console.error('The side menu could not be loaded', error),
+      );
     return this.menuLoad;
   }
 
