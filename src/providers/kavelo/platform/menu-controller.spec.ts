@@ -30,7 +30,8 @@ describe('KVMenuController', () => {
     menu.expectMenu(new Promise<void>((resolve, reject) => ((arrive = resolve), (fail = () => reject(new Error('offline'))))));
     const toggled = menu.toggle();
     void menu.enable(false);
-    void menu.swipeGesture(false);
+    // the framework's own menu button calls the global controller
+    void menuController.swipeGesture(false);
     await Promise.resolve();
     expect(calls).toEqual([]);
 
@@ -38,6 +39,9 @@ describe('KVMenuController', () => {
     await expect(toggled).resolves.toBe(true);
     await new Promise((resolve) => setTimeout(resolve));
     expect(calls).toEqual(['toggle', 'enable false', 'swipe false']);
+    void menuController.toggle();
+    await Promise.resolve();
+    expect(calls.at(-1)).toBe('toggle');
     void menu.enable(true);
     await Promise.resolve();
     expect(calls.at(-1)).toBe('enable true');
