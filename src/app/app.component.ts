@@ -130,10 +130,11 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navElement as any);
-    // The menu's code is fetched at once and drawn after the home's first frame: the stack builds
-    // the home in the next task, so the frame after that one.
+    // The menu's code is fetched and drawn after the home's first frame (the stack builds the home
+    // in the next task, so the frame after that one): nothing of it is loaded before the home shows.
+    // Where no frame comes (a hidden page), the end of the start-up chain stands for it.
     const homeDrawn = new Promise<void>((resolve) => inNextTask(() => afterNextFrame(resolve)));
-    this.menuCtrl.expectMenu(this.showMenu(homeDrawn));
+    this.menuCtrl.expectMenu(this.showMenu(Promise.race([homeDrawn, this.startup])));
     // Once the home is up and the start-up chain is through, the likely next screens are fetched.
     void this.startup.then(() => {
       if (!this.destroyed) {
@@ -405,13 +406,14 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * Fetches the side menu's code and draws it once `after` has settled, in a task of its own ahead
+   * Once `after` has settled, fetches the side menu's code and draws it in a task of its own ahead
    * of the ordinary ones waiting, so the menu can be used as soon as possible; once only. Resolves
    * when it is drawn (or has failed).
    */
   private showMenu(after: Promise<unknown> = Promise.resolve()): Promise<void> {
-    this.menuLoad ??= Promise.all([import('./side-menu.component'), after])
-      .then(([{ AppSideMenu }]) => nextTask().then(() => AppSideMenu))
+    this.menuLoad ??= after
+      .then(() => import('./side-menu.component'))
+      .then(({ AppSideMenu }) => nextTask().then(() => AppSideMenu))
       .then(
         (AppSideMenu) => {
           if (this.destroyed || !this.menuSlot) {
