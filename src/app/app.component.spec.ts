@@ -122,8 +122,9 @@ function setUp(overrides: { push?: () => Promise<void>; statusBar?: () => unknow
   return { app: created, stack, http: TestBed.inject(HttpTestingController), events: TestBed.inject(EventBus) };
 }
 
-/** Answers the home-categories request the chain starts with. */
-function answerCategories(http: HttpTestingController, body: unknown, status = 200) {
+/** Answers the home-categories request the chain starts with (sent in the task after the screen's). */
+async function answerCategories(http: HttpTestingController, body: unknown, status = 200) {
+  await flushAsync();
   const request = http.expectOne(HOME_CATEGORIES_URL);
   expect(request.request.method).toBe('GET');
   expect(request.request.headers.get('Content-Type')).toBe('application/json');
@@ -150,7 +151,7 @@ describe('BusinessApp start-up chain', () => {
     const { app, http } = setUp();
     expect(app.categoryIds).toEqual(BUILT_IN_CATEGORY_IDS);
     expect(app.ready).toBe(false);
-    answerCategories(http, { success: true, payload: { ygoCards: 410, sealedProducts: 420 } });
+    await answerCategories(http, { success: true, payload: { ygoCards: 410, sealedProducts: 420 } });
     await app.startup;
     expect(app.categoryIds).toEqual({ ygoCards: 410, sealedProducts: 420 });
   });
@@ -161,7 +162,7 @@ describe('BusinessApp start-up chain', () => {
     ['no network', null, 0],
   ])('%s sets every section to 4 and the chain goes on', async (_case, body, status) => {
     const { app, http, stack } = setUp();
-    answerCategories(http, body, status);
+    await answerCategories(http, body, status);
     await app.startup;
     expect(app.categoryIds).toEqual({ accessories: 4, playmats: 4, sealedProducts: 4, ygoCards: 4 });
     expect(app.ready).toBe(true);
@@ -176,7 +177,7 @@ describe('BusinessApp start-up chain', () => {
 
   it('runs the final step in order: status bar, preloads, ready, push, event, badge', async () => {
     const { app, http } = setUp();
-    answerCategories(http, { success: true, payload: { ygoCards: 410 } });
+    await answerCategories(http, { success: true, payload: { ygoCards: 410 } });
     await app.startup;
     expect(steps).toEqual([
       'status bar lightcontent',
@@ -198,7 +199,7 @@ describe('BusinessApp start-up chain', () => {
   it('a device without push service, and a dictionary that cannot load, still end ready with "app:platform:ready"', async () => {
     const { app, http } = setUp({ push: () => Promise.reject('Push notifications are not available on this device') });
     TestLoader.fail = true;
-    answerCategories(http, { success: true, payload: { ygoCards: 410 } });
+    await answerCategories(http, { success: true, payload: { ygoCards: 410 } });
     await app.startup;
     await flushAsync();
     expect(app.ready).toBe(true);
@@ -225,7 +226,7 @@ describe('BusinessApp start-up chain', () => {
     NotificationsUtils.badgePlugin = () => ({ set: notImplemented, get: notImplemented, decrease: notImplemented });
     try {
       events.publish('app:splash:hide');
-      answerCategories(http, { success: true, payload: { ygoCards: 410 } });
+      await answerCategories(http, { success: true, payload: { ygoCards: 410 } });
       await app.startup;
       await flushAsync();
       expect(app.ready).toBe(true);
@@ -240,7 +241,7 @@ describe('BusinessApp start-up chain', () => {
     vi.spyOn(TranslateService.prototype, 'getBrowserCultureLang').mockReturnValue('en-GB');
     const { app, http } = setUp();
     const changeLang = vi.spyOn(app, 'changeLang');
-    answerCategories(http, { success: true, payload: {} });
+    await answerCategories(http, { success: true, payload: {} });
     await app.startup;
     expect(console.log).toHaveBeenCalledWith('detected lang', 'en_GB');
     expect(changeLang.mock.calls).toEqual([['it_IT']]);
@@ -249,7 +250,7 @@ describe('BusinessApp start-up chain', () => {
 
   it('a payload with ygoCards 0 still routes "yugioh" with that id', async () => {
     const { app, http, stack } = setUp();
-    answerCategories(http, { success: true, payload: { ygoCards: 0, playmats: 430 } });
+    await answerCategories(http, { success: true, payload: { ygoCards: 0, playmats: 430 } });
     await app.startup;
     await TestBed.inject(NavService).resolve('categories');
     app.openPage('yugioh');
@@ -261,7 +262,7 @@ describe('BusinessApp start-up chain', () => {
     const { app, http, events } = setUp();
     const answers: boolean[] = [];
     events.publish('app:platform:askIfReady', (ready: boolean) => answers.push(ready));
-    answerCategories(http, { success: true, payload: {} });
+    await answerCategories(http, { success: true, payload: {} });
     await app.startup;
     events.publish('app:platform:askIfReady', (ready: boolean) => answers.push(ready));
     expect(answers).toEqual([false, true]);
@@ -269,7 +270,7 @@ describe('BusinessApp start-up chain', () => {
 
   it('hides the splash screen once both ready and asked, in either order', async () => {
     const { app, http, events } = setUp();
-    answerCategories(http, { success: true, payload: {} });
+    await answerCategories(http, { success: true, payload: {} });
     await app.startup;
     expect(steps).not.toContain('splash hidden');
     events.publish('app:splash:hide');
@@ -279,7 +280,7 @@ describe('BusinessApp start-up chain', () => {
     const early = setUp();
     early.events.publish('app:splash:hide');
     expect(steps).not.toContain('splash hidden');
-    answerCategories(early.http, { success: true, payload: {} });
+    await answerCategories(early.http, { success: true, payload: {} });
     await early.app.startup;
     expect(steps.indexOf('splash hidden')).toBeLessThan(steps.indexOf('app:platform:ready'));
   });
@@ -290,7 +291,7 @@ describe('BusinessApp start-up chain', () => {
     events.publish('app:lang:change', 'en_GB');
     events.publish('app:lang:change', 'it_IT');
     expect(changeLang).not.toHaveBeenCalled();
-    answerCategories(http, { success: true, payload: {} });
+    await answerCategories(http, { success: true, payload: {} });
     await app.startup;
     expect(changeLang.mock.calls.map((call) => call[0])).toEqual(['it_IT', 'it_IT']);
     expect(app.changingLang).toBeNull();
@@ -309,7 +310,7 @@ describe('BusinessApp navigation', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     ({ app, stack } = setUp());
-    answerCategories(TestBed.inject(HttpTestingController), { success: true, payload: { accessories: 440, playmats: 430, sealedProducts: 420, ygoCards: 410 } });
+    await answerCategories(TestBed.inject(HttpTestingController), { success: true, payload: { accessories: 440, playmats: 430, sealedProducts: 420, ygoCards: 410 } });
     await app.startup;
     nav = TestBed.inject(NavService);
     // Every screen's code loaded first, so each navigation below reaches the stack at once.
@@ -477,6 +478,7 @@ describe('BusinessApp side menu', () => {
       signIn(user, 'Prezzo€100');
     }
     const fixture = TestBed.createComponent(BusinessApp);
+    await flushAsync();
     http.expectOne(apiUrl('/api/product/v1/app-home')).flush({ success: true, payload: categories });
     await fixture.componentInstance.startup;
     await settle(fixture, 2);

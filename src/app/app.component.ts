@@ -1,22 +1,22 @@
-import { AfterViewInit, Component, NgZone, OnDestroy, Type, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ComponentRef, NgZone, OnDestroy, Type, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import type { KVNav } from '../providers/kavelo/components/nav.component';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { addIcons } from 'ionicons';
 import {
-  albumsOutline,
-  briefcaseOutline,
-  callOutline,
-  homeOutline,
-  imagesOutline,
-  locationOutline,
-  notificationsOutline,
-  personCircleOutline,
-  receiptOutline,
-} from 'ionicons/icons';
-
-import { EventBus, KVPlatform, KVSplashScreen, NavService, ScreenRef, SystemBrowser, absoluteAddress, runOverlayHandlersInZone } from '../providers/kavelo/platform';
+  EventBus,
+  KVPlatform,
+  KVSplashScreen,
+  NavService,
+  ScreenRef,
+  SystemBrowser,
+  absoluteAddress,
+  afterNextFrame,
+  inNextTask,
+  nextTask,
+  runOverlayHandlersInZone,
+} from '../providers/kavelo/platform';
+import { KVMenuController } from '../providers/kavelo/platform/menu-controller';
 import { KVStatusBar } from '../providers/kavelo/pages/status-bar';
 import { kvHttpOptions } from '../providers/kavelo/http/request-options';
 import { AbstractFCMHandler, PushHandler, PushPayload } from '../providers/kavelo/fcm/abstract-fcm-handler';
@@ -31,6 +31,7 @@ import { getKVAppGlobal } from './kv-app-global';
 import { HomePage } from '../pages/home/home';
 import type { YGOCategoriesPageParams } from '../pages/yugioh/ygo-categories.page';
 import type { SearchFilter } from '../pages/yugioh/search-filter';
+import type { AppSideMenu } from './side-menu.component';
 
 /** Category ids of the home screen's sections (the payload of the home-categories endpoint). */
 export interface HomeCategoryIds {
@@ -52,18 +53,6 @@ export const BUILT_IN_CATEGORY_IDS: Readonly<Required<Pick<HomeCategoryIds, 'acc
 /** Every section's id when the server gives none. */
 const UNKNOWN_CATEGORY_ID = 4;
 
-addIcons({
-  albumsOutline,
-  briefcaseOutline,
-  callOutline,
-  homeOutline,
-  imagesOutline,
-  locationOutline,
-  notificationsOutline,
-  personCircleOutline,
-  receiptOutline,
-});
-
 /** The first part of the side menu's footer line. */
 export const MENU_CREDIT = 'Quorvane · Kavelo';
 
@@ -79,10 +68,11 @@ const LANGS = ['it_IT'];
   selector: 'app-root',
   standalone: false,
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
 })
 export class BusinessApp implements AfterViewInit, OnDestroy {
   @ViewChild('nav', { static: true }) navElement!: KVNav;
+  /** Where the side menu goes once its code is in. */
+  @ViewChild('menuSlot', { read: ViewContainerRef, static: true }) menuSlot!: ViewContainerRef;
 
   readonly platform = inject(KVPlatform);
   readonly statusBar = inject(KVStatusBar);
@@ -104,8 +94,10 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   hideSplash = false;
   changingLang: string | null = null;
   /**
-   * Whether the side menu's entries are drawn: only after the home's first frame, since nobody
-   * can open the menu before, and drawing its Ionic items would delay that frame.
+   * Whether the side menu is drawn. It is hidden at start, so its code is fetched and drawn only
+   * after the home's first frame (or once the start-up chain is through, where no frame comes):
+   * drawing it would delay that frame, and nobody can open it before. A tap on the menu button
+   * meanwhile opens it once it is there (see `KVMenuController.expectMenu`).
    */
   menuReady = false;
   appVersion: string;
@@ -115,13 +107,17 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   readonly startup: Promise<void>;
   private destroyed = false;
   private cancelPrefetch: () => void = () => undefined;
+  private readonly menuCtrl = inject(KVMenuController);
+  private readonly zone = inject(NgZone);
+  private menuLoad: Promise<void> | null = null;
+  private menuRef: ComponentRef<AppSideMenu> | null = null;
 
   constructor() {
     this.appVersion = getKVAppGlobal()?.version || '0.0.0';
     this.langs = [...LANGS];
     this.categoryIds = { ...BUILT_IN_CATEGORY_IDS };
 
-    runOverlayHandlersInZone(inject(NgZone));
+    runOverlayHandlersInZone(this.zone);
     this.subscribeToEvents();
     this.listenForNativeBridge();
 
@@ -134,11 +130,10 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navElement as any);
-    afterNextFrame(() => {
-      if (!this.destroyed) {
-        this.menuReady = true;
-      }
-    });
+    // The menu's code is fetched at once and drawn after the home's first frame: the stack builds
+    // the home in the next task, so the frame after that one.
+    const homeDrawn = new Promise<void>((resolve) => inNextTask(() => afterNextFrame(resolve)));
+    this.menuCtrl.expectMenu(this.showMenu(homeDrawn));
     // Once the home is up and the start-up chain is through, the likely next screens are fetched.
     void this.startup.then(() => {
       if (!this.destroyed) {
@@ -150,6 +145,7 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.cancelPrefetch();
+    this.menuRef?.destroy();
     this.nav.detach(this.navElement as any);
   }
 
@@ -375,6 +371,8 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   }
 
   private async runStartup(startLang: string): Promise<void> {
+    // The first request goes out right after the task that builds this screen, not inside it.
+    await nextTask();
     await this.updateCategoryIds();
     await this.changeLang(startLang);
     await this.platform.ready();
@@ -399,13 +397,40 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
       quietly('A reference list could not be loaded', () => store.loadData({}), false);
     }
     this.ready = true;
-    this.menuReady = true;
+    void this.showMenu();
     this.startPush();
     if (this.hideSplash) {
       this.hideSplashScreen();
     }
     this.events.publish('app:platform:ready');
     badge?.resetBadge();
+  }
+
+  /**
+   * Fetches the side menu's code and draws it once `after` has settled, in a task of its own ahead
+   * of the ordinary ones waiting, so the menu can be used as soon as possible; once only. Resolves
+   * when it is drawn (or has failed).
+   */
+  private showMenu(after: Promise<unknown> = Promise.resolve()): Promise<void> {
+    this.menuLoad ??= Promise.all([import('./side-menu.component'), after])
+      .then(([{ AppSideMenu }]) => nextTask().then(() => AppSideMenu))
+      .then(
+        (AppSideMenu) => {
+          if (this.destroyed || !this.menuSlot) {
+            return;
+          }
+          // Built inside Angular's zone whoever calls back, like the views it sits among, so its
+          // taps and what they start are drawn.
+          this.zone.run(() => {
+            this.menuRef = this.menuSlot.createComponent(AppSideMenu);
+            this.menuRef.setInput('app', this);
+            this.menuRef.changeDetectorRef.detectChanges();
+            this.menuReady = true;
+          });
+        },
+        (error: unknown) => console.error('The side menu could not be loaded', error),
+      );
+    return this.menuLoad;
   }
 
   private hideSplashScreen(): void {
@@ -421,19 +446,6 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
     } catch (error) {
       console.error('Push notifications not set up:', describeFailure(error));
     }
-  }
-}
-
-/**
- * Runs `work` in a task of its own once the browser has drawn the next frame (at once where
- * there are no frames), so that what it renders comes after what is on its way to the screen.
- */
-function afterNextFrame(work: () => void): void {
-  const frame = globalThis.requestAnimationFrame;
-  if (typeof frame === 'function') {
-    frame(() => setTimeout(work));
-  } else {
-    setTimeout(work);
   }
 }
 

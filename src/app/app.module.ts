@@ -5,8 +5,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -14,7 +12,6 @@ import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '
 import { provideKVIonic } from '../providers/kavelo/platform/ionic-setup';
 import { kvPageTransition } from '../providers/kavelo/platform/page-transition';
 import { KVNav } from '../providers/kavelo/components/nav.component';
-import { KVLaterElement } from '../providers/kavelo/components/later-elements.component';
 import { BusinessApp } from './app.component';
 import { provideAppScreens } from './app-screens';
 import { AppHeaderModule } from '../components/header/app-header.module';
@@ -27,7 +24,7 @@ import { APP_PAGES } from '../providers/app-pages';
 import { HomePage } from '../pages/home/home';
 import { provideMapsScript } from './maps-script';
 import { ParamsInterceptor } from '../providers/kavelo/http/params.interceptor';
-import { KV_CONFIG_VALUES, provideLocaleData } from '../providers/kavelo/platform';
+import { KV_CONFIG_VALUES, provideLocaleData, provideStartBreak } from '../providers/kavelo/platform';
 import { KV_DEPLOYMENT_SETTINGS } from '../providers/kavelo/app/kv-settings';
 import { DeploymentSettings } from './deployment-settings';
 import { KVHtmlLinksDirective } from '../providers/kavelo/components/html-links.directive';
@@ -42,15 +39,11 @@ import { MaintenancePage } from '../pages/maintenance/maintenance';
 const IONIC_COMPONENTS = [
   IonApp,
   KVNav,
-  IonMenu,
-  IonMenuToggle,
   IonToolbar,
   IonTitle,
   IonButton,
   IonIcon,
   IonContent,
-  // The side menu's list, items and footer: hidden at start, their code comes after the home.
-  KVLaterElement,
 ];
 
 /**
@@ -64,6 +57,8 @@ const IONIC_COMPONENTS = [
   providers: [
     provideZoneChangeDetection(),
     provideKVIonic({ mode: 'ios', innerHTMLTemplatesEnabled: true, navAnimation: kvPageTransition }),
+    // After the framework's set-up, the root screen is built in a task of its own.
+    provideStartBreak(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ParamsInterceptor, multi: true },
     { provide: LOCALE_ID, useValue: 'it-IT' },

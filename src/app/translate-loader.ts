@@ -1,8 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
+import { inNextTask } from '../providers/kavelo/platform/start-tasks';
 
-/** Reads a dictionary from the app package through the app's HTTP client (and its interceptor). */
+/**
+ * Reads a dictionary from the app package through the app's HTTP client (and its interceptor).
+ * The request is sent in a task of its own, right after the one asking for it: the root screen
+ * asks while it is being built, and sending a request is work that need not lengthen that task.
+ */
 export class LocalFileTranslateLoader implements TranslateLoader {
   constructor(
     private readonly http: HttpClient,
@@ -11,7 +16,20 @@ export class LocalFileTranslateLoader implements TranslateLoader {
   ) {}
 
   getTranslation(lang: string): Observable<TranslationObject> {
-    return this.http.get<TranslationObject>(`${this.prefix}${lang}${this.suffix}`);
+    const request = this.http.get<TranslationObject>(`${this.prefix}${lang}${this.suffix}`);
+    return new Observable<TranslationObject>((subscriber) => {
+      let sent: Subscription | null = null;
+      let dropped = false;
+      inNextTask(() => {
+        if (!dropped) {
+          sent = request.subscribe(subscriber);
+        }
+      });
+      return () => {
+        dropped = true;
+        sent?.unsubscribe();
+      };
+    });
   }
 }
 

@@ -9,3 +9,4 @@ export * from './splash-screen.service';
 export * from './locale-data';
 export * from './screen-registry';
 export * from './overlay-zone';
+export * from './start-tasks';

@@ -160,6 +160,41 @@ describe('NavService with a screen registry', () => {
     expect(loads.length).toBe(1);
     expect(loading.created).toEqual([]);
   });
+
+  it('prefetches while idle one piece at a time, each after the previous has arrived, until stopped', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const { registry, loads } = lazyRegistry({ prefetch: ['lazy', 'start', 'other', 'third'] });
+      registry.screens['other'] = registry.screens['lazy'];
+      registry.screens['third'] = registry.screens['lazy'];
+      const { nav } = setUp(registry);
+      const stop = nav.prefetchWhenIdle();
+      expect(idle.length).toBe(1); // the overlays' code first
+      idle.shift()!();
+      await vi.waitFor(() => expect(idle.length).toBe(1));
+      expect(loads.length).toBe(0);
+
+      idle.shift()!();
+      await flushAsync();
+      expect(loads.length).toBe(1);
+      expect(idle.length).toBe(0); // the next waits for this one's code
+      loads[0].resolve(LazyScreen);
+      await vi.waitFor(() => expect(idle.length).toBe(1));
+      idle.shift()!();
+      await flushAsync();
+      expect(loads.length).toBe(2);
+
+      stop();
+      loads[1].reject(new Error('offline'));
+      await flushAsync();
+      expect(idle.length).toBe(0);
+      expect(loads.length).toBe(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 const SECTION_SERVICE = new InjectionToken<string>('SECTION_SERVICE');

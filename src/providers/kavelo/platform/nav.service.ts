@@ -193,18 +193,31 @@ export class NavService {
   }
 
   /**
-   * Fetches the likely next screens (the registry's `prefetch` names by default) once the browser
-   * is idle, or shortly after where it cannot tell; returns the undo.
+   * Fetches the likely next screens (the registry's `prefetch` names by default) and the overlays'
+   * code while the browser is idle, or shortly after where it cannot tell: one piece per idle
+   * moment, the next once the previous has arrived, so that running the fetched code never
+   * blocks the page for long. Returns the undo, which stops the pieces not yet started.
    */
   prefetchWhenIdle(names?: string[], timeoutMs = 3000): () => void {
-    const run = () => void this.prefetch(names);
-    const idle = globalThis.requestIdleCallback;
-    if (typeof idle === 'function') {
-      const id = idle(run, { timeout: timeoutMs });
-      return () => globalThis.cancelIdleCallback?.(id);
-    }
-    const timer = setTimeout(run, IDLE_FALLBACK_MS);
-    return () => clearTimeout(timer);
+    const wanted = (names ?? this.registry().prefetch ?? []).filter((name) => isLazyScreenEntry(this.registry().screens[name]));
+    const pieces: Array<() => Promise<unknown>> = [
+      () => preloadOverlayControllers(),
+      ...wanted.map((name) => () => this.fetch(name).then(() => undefined, () => undefined)),
+    ];
+    let cancel: () => void = () => undefined;
+    let stopped = false;
+    const next = () => {
+      const piece = pieces.shift();
+      if (!piece || stopped) {
+        return;
+      }
+      cancel = whenIdle(() => void piece().then(next), timeoutMs);
+    };
+    next();
+    return () => {
+      stopped = true;
+      cancel();
+    };
   }
 
   /**
@@ -443,6 +456,17 @@ export class NavService {
 
 /** Where idle callbacks are missing: the pause after which the next screens are fetched, in ms. */
 const IDLE_FALLBACK_MS = 500;
+
+/** Runs `run` once the browser is idle (at the latest after `timeoutMs`); returns the undo. */
+function whenIdle(run: () => void, timeoutMs: number): () => void {
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle === 'function') {
+    const id = idle(run, { timeout: timeoutMs });
+    return () => globalThis.cancelIdleCallback?.(id);
+  }
+  const timer = setTimeout(run, IDLE_FALLBACK_MS);
+  return () => clearTimeout(timer);
+}
 
 /** `inject` that gives null outside an injection context (a service built with `new` in a test). */
 function injectOutsideContextToo<T>(token: ProviderToken<T>): T | null {
