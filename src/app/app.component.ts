@@ -12,7 +12,7 @@ import {
   SystemBrowser,
   absoluteAddress,
   afterNextFrame,
-  inNextTask,
+  whenIdle,
   nextTask,
   runOverlayHandlersInZone,
 } from '../providers/kavelo/platform';
@@ -107,6 +107,8 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   readonly startup: Promise<void>;
   private destroyed = false;
   private cancelPrefetch: () => void = () => undefined;
+  /** Lets the side menu's code be fetched (once the browser is idle); set when the view is built. */
+  private releaseMenu: () => void = () => undefined;
   private readonly menuCtrl = inject(KVMenuController);
   private readonly zone = inject(NgZone);
   private menuLoad: Promise<void> | null = null;
@@ -130,10 +132,17 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navElement as any);
-    // The menu's code is fetched at once and drawn after the home's first frame: the stack builds
-    // the home in the next task, so the frame after that one.
-    const homeDrawn = new Promise<void>((resolve) => inNextTask(() => afterNextFrame(resolve)));
-    this.menuCtrl.expectMenu(this.showMenu(homeDrawn));
+    // The menu's code is fetched once the home has drawn itself and the browser is idle, so it
+    // neither competes with the home's first frame nor comes with the start-up code; menu calls
+    // made meanwhile wait for it. Where the home does not come (another first screen), the end of
+    // the start-up chain lets it come.
+    const menuDue = new Promise<void>((resolve) => (this.releaseMenu = () => whenIdle(resolve)));
+    const onHomeDrawn = () => {
+      this.events.unsubscribe('app:splash:hide', onHomeDrawn);
+      afterNextFrame(() => this.releaseMenu());
+    };
+    this.events.subscribe('app:splash:hide', onHomeDrawn);
+    this.menuCtrl.expectMenu(this.showMenu(menuDue));
     // Once the home is up and the start-up chain is through, the likely next screens are fetched.
     void this.startup.then(() => {
       if (!this.destroyed) {
@@ -397,7 +406,7 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
       quietly('A reference list could not be loaded', () => store.loadData({}), false);
     }
     this.ready = true;
-    void this.showMenu();
+    this.releaseMenu();
     this.startPush();
     if (this.hideSplash) {
       this.hideSplashScreen();

@@ -2,11 +2,6 @@ import { LOCALE_ID, NgModule, inject, provideZoneChangeDetection } from '@angula
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { provideKVIonic } from '../providers/kavelo/platform/ionic-setup';
@@ -34,16 +29,12 @@ import { provideCredentialVaultLoader } from '../providers/kavelo/mobile-user/cr
 import { AppMobileUserHandler } from '../providers/app-mobile-user-handler';
 import { MaintenancePage } from '../pages/maintenance/maintenance';
 
-// The framework's own IonHeader proxy is left out on purpose: the shop's header component sits on
-// the screens' `ion-header` elements, and the header module's element directive defines it.
+// Only the app frame and the root stack: the header and the home are plain elements, the side
+// menu brings its own elements when it is fetched, and the screens' `ion-header` elements are
+// the shop header's hosts, not the framework's header.
 const IONIC_COMPONENTS = [
   IonApp,
   KVNav,
-  IonToolbar,
-  IonTitle,
-  IonButton,
-  IonIcon,
-  IonContent,
 ];
 
 /**

@@ -1,5 +1,5 @@
 import { Directive } from '@angular/core';
-import { whenIdle } from '../../providers/kavelo/components/later-elements.component';
+import { whenIdle } from '../../providers/kavelo/platform/start-tasks';
 
 let definition: Promise<void> | null = null;
 

@@ -22,14 +22,28 @@ export interface MaintenancePageParams {
   selector: 'page-maintenance',
   standalone: false,
   template: `
-    <ion-content>
+    <div class="maintenance-content kv-plain-content">
       <div class="maintenance">
         <img class="maintenance-logo" src="./assets/imgs/logo.png" alt="Quorvane" />
         <div class="maintenance-text" kvHtmlLinks [innerHTML]="maintenanceText ?? ''"></div>
       </div>
-    </ion-content>
+    </div>
   `,
+  // A plain scrolling box rather than the framework's content element: this screen can be the
+  // first one, and its code would otherwise come with the start-up code for a rare case.
   styles: `
+    .maintenance-content {
+      display: block;
+      position: relative;
+      flex: 1;
+      width: 100%;
+      height: 100%;
+      overflow-y: auto;
+      overscroll-behavior-y: contain;
+      background: var(--ion-background-color, #fff);
+      padding: env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);
+      box-sizing: border-box;
+    }
     .maintenance {
       display: flex;
       flex-direction: column;

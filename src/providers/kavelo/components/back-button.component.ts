@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, NgZone, inject } from '@angular/core';
 import type { AnimationBuilder, Color } from '@ionic/core/components';
-import { defineLaterElement, whenIdle } from './later-elements.component';
+import { defineLaterElement } from './later-elements.component';
+import { whenIdle } from '../platform/start-tasks';
 
 /** Defines the `ion-back-button` element, its code fetched once on first call. */
 export function defineBackButtonElement(): Promise<void> {

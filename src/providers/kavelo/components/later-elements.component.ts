@@ -27,19 +27,6 @@ export function defineLaterElement(tag: string): Promise<void> {
 }
 
 /**
- * Runs `work` once the browser is idle (at the latest after `timeoutMs`), so a fetch it starts
- * does not compete with drawing the first screen; at once where the browser cannot tell.
- */
-export function whenIdle(work: () => void, timeoutMs = 1000): void {
-  const idle = globalThis.requestIdleCallback;
-  if (typeof idle === 'function') {
-    idle(() => work(), { timeout: timeoutMs });
-  } else {
-    work();
-  }
-}
-
-/**
  * `ion-list`, `ion-item`, `ion-label` and `ion-footer` for views that are hidden when the app
  * starts, such as the side menu: their code is fetched once the first of them is built, instead
  * of coming with the start-up code. Their settings are plain attributes (`lines="full"`,

@@ -1,5 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import { EnvironmentProviders, Injector, NgZone, afterNextRender, inject, provideAppInitializer } from '@angular/core';
+import { whenIdle } from './start-tasks';
 
 /**
  * Makes a function that runs `load` once and hands every caller the same promise; after a failure
@@ -30,7 +31,8 @@ export const ensureLocaleData: () => Promise<void> = onceWithRetry(() =>
 );
 
 /**
- * Fetches the locale data right after the first screen is drawn, without holding it up. It lands
+ * Fetches the locale data once the first screen is drawn and the browser is idle, without
+ * holding it up (the home formats no date; a screen that does waits for it before it is drawn). It lands
  * in Angular's zone, so a date drawn meanwhile (shown empty) is drawn again with it. `ensure` is
  * the loader (tests give their own).
  */
@@ -39,9 +41,11 @@ export function provideLocaleData(ensure: () => Promise<void> = ensureLocaleData
     const zone = inject(NgZone);
     afterNextRender(
       () =>
-        zone.run(() => {
-          ensure().catch((error: unknown) => console.error('The date formats could not be loaded', error));
-        }),
+        whenIdle(() =>
+          zone.run(() => {
+            ensure().catch((error: unknown) => console.error('The date formats could not be loaded', error));
+          }),
+        ),
       { injector: inject(Injector) },
     );
   });

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, Injector, ProviderToken, Type, createNgModule, inject } from '@angular/core';
 import { AngularDelegate } from './ionic-common';
+import { whenIdle } from './start-tasks';
 import { TranslateService } from '@ngx-translate/core';
 import { LOADING_SHOW_DELAY, LOADING_SHOW_DELAY_MS, LoadingGate, LoadingOverlay } from '../pages/loading-gate';
 import { lazyAlertController, lazyLoadingController, preloadOverlayControllers } from './overlay-controllers';
@@ -211,7 +212,7 @@ export class NavService {
       if (!piece || stopped) {
         return;
       }
-      cancel = whenIdle(() => void piece().then(next), timeoutMs);
+      cancel = whenIdle(() => void piece().then(next), timeoutMs, IDLE_FALLBACK_MS);
     };
     next();
     return () => {
@@ -456,17 +457,6 @@ export class NavService {
 
 /** Where idle callbacks are missing: the pause after which the next screens are fetched, in ms. */
 const IDLE_FALLBACK_MS = 500;
-
-/** Runs `run` once the browser is idle (at the latest after `timeoutMs`); returns the undo. */
-function whenIdle(run: () => void, timeoutMs: number): () => void {
-  const idle = globalThis.requestIdleCallback;
-  if (typeof idle === 'function') {
-    const id = idle(run, { timeout: timeoutMs });
-    return () => globalThis.cancelIdleCallback?.(id);
-  }
-  const timer = setTimeout(run, IDLE_FALLBACK_MS);
-  return () => clearTimeout(timer);
-}
 
 /** `inject` that gives null outside an injection context (a service built with `new` in a test). */
 function injectOutsideContextToo<T>(token: ProviderToken<T>): T | null {

@@ -46,6 +46,20 @@ export function afterNextFrame(work: () => void): void {
 }
 
 /**
+ * Runs `work` once the browser is idle (at the latest after `timeoutMs`), so what it starts does
+ * not compete with drawing; where the browser cannot tell, after `fallbackMs`. Returns the undo.
+ */
+export function whenIdle(work: () => void, timeoutMs = 1000, fallbackMs = 0): () => void {
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle === 'function') {
+    const id = idle(() => work(), { timeout: timeoutMs });
+    return () => globalThis.cancelIdleCallback?.(id);
+  }
+  const timer = setTimeout(work, fallbackMs);
+  return () => clearTimeout(timer);
+}
+
+/**
  * An app initializer that lets the browser breathe between building the app's injector (with the
  * initializers before this one) and building the root component: two tasks in place of one.
  */
