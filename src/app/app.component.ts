@@ -27,6 +27,7 @@ import type { NotificationsUtils } from '../providers/kavelo/notifications/notif
 import { PRELOADED_REFERENCE_STORES } from '../providers/stores/reference-stores';
 import { DeploymentSettings } from './deployment-settings';
 import { getKVAppGlobal } from './kv-app-global';
+import { whenRootScreenShown } from './boot-shell';
 
 import { HomePage } from '../pages/home/home';
 import type { YGOCategoriesPageParams } from '../pages/yugioh/ygo-categories.page';
@@ -107,8 +108,7 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   readonly startup: Promise<void>;
   private destroyed = false;
   private cancelPrefetch: () => void = () => undefined;
-  /** Lets the side menu's code be fetched (once the browser is idle); set when the view is built. */
-  private releaseMenu: () => void = () => undefined;
+  private stopWatchingFirstScreen: () => void = () => undefined;
   private readonly menuCtrl = inject(KVMenuController);
   private readonly zone = inject(NgZone);
   private menuLoad: Promise<void> | null = null;
@@ -132,16 +132,15 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navElement as any);
-    // The menu's code is fetched once the home has drawn itself and the browser is idle, so it
-    // neither competes with the home's first frame nor comes with the start-up code; menu calls
-    // made meanwhile wait for it. Where the home does not come (another first screen), the end of
-    // the start-up chain lets it come.
-    const menuDue = new Promise<void>((resolve) => (this.releaseMenu = () => whenIdle(resolve)));
-    const onHomeDrawn = () => {
-      this.events.unsubscribe('app:splash:hide', onHomeDrawn);
-      afterNextFrame(() => this.releaseMenu());
-    };
-    this.events.subscribe('app:splash:hide', onHomeDrawn);
+    // The menu's code is fetched once the first screen (the home, or the maintenance or privacy
+    // screen) is on show and the browser is idle, so it neither competes with that screen's first
+    // frame nor comes with the start-up code; menu calls made meanwhile wait for it. The frames are
+    // watched outside Angular's zone: looking starts no change detection.
+    const menuDue = new Promise<void>((resolve) =>
+      this.zone.runOutsideAngular(() => {
+        this.stopWatchingFirstScreen = whenRootScreenShown(() => afterNextFrame(() => whenIdle(resolve)));
+      }),
+    );
     this.menuCtrl.expectMenu(this.showMenu(menuDue));
     // Once the home is up and the start-up chain is through, the likely next screens are fetched.
     void this.startup.then(() => {
@@ -154,6 +153,7 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.cancelPrefetch();
+    this.stopWatchingFirstScreen();
     this.menuRef?.destroy();
     this.nav.detach(this.navElement as any);
   }
@@ -406,7 +406,6 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
       quietly('A reference list could not be loaded', () => store.loadData({}), false);
     }
     this.ready = true;
-    this.releaseMenu();
     this.startPush();
     if (this.hideSplash) {
       this.hideSplashScreen();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BOOT_SHELL_ID, removeBootShell, removeBootShellWhenCovered } from './boot-shell';
+import { BOOT_SHELL_ID, removeBootShell, removeBootShellWhenCovered, whenRootScreenShown } from './boot-shell';
 
 describe('the first paint of the page', () => {
   let frames: FrameRequestCallback[];
@@ -65,5 +65,22 @@ describe('the first paint of the page', () => {
     frame();
     expect(frames).toEqual([]);
     expect(() => removeBootShell()).not.toThrow();
+  });
+
+  it('runs work waiting for the first screen once one is on show, never before, and not after undo', () => {
+    const work = vi.fn();
+    whenRootScreenShown(work);
+    const page = addPage('ion-page-invisible');
+    frame();
+    expect(work).not.toHaveBeenCalled();
+    page.classList.remove('ion-page-invisible');
+    frame();
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(frames).toEqual([]);
+
+    const undone = vi.fn();
+    whenRootScreenShown(undone)();
+    frame();
+    expect(undone).not.toHaveBeenCalled();
   });
 });

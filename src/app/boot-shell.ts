@@ -60,3 +60,25 @@ export function removeBootShellWhenCovered(doc: Document | undefined = globalThi
   frame = view.requestAnimationFrame(look);
   return () => view.cancelAnimationFrame(frame);
 }
+
+/**
+ * Runs `work` at the first frame in which the root navigation shows a screen (at once where there
+ * are no frames), for what must not compete with drawing the first screen. Returns the undo.
+ */
+export function whenRootScreenShown(work: () => void, doc: Document | undefined = globalThis.document): () => void {
+  const view = doc?.defaultView;
+  if (!doc || !view || typeof view.requestAnimationFrame !== 'function') {
+    work();
+    return () => undefined;
+  }
+  let frame = 0;
+  const look = () => {
+    if (rootScreenShown(doc)) {
+      work();
+      return;
+    }
+    frame = view.requestAnimationFrame(look);
+  };
+  frame = view.requestAnimationFrame(look);
+  return () => view.cancelAnimationFrame(frame);
+}
