@@ -415,13 +415,14 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * Fetches the side menu's code and draws it once `after` has settled, in a task of its own ahead
+   * Once `after` has settled, fetches the side menu's code and draws it in a task of its own ahead
    * of the ordinary ones waiting, so the menu can be used as soon as possible; once only. Resolves
    * when it is drawn (or has failed).
    */
   private showMenu(after: Promise<unknown> = Promise.resolve()): Promise<void> {
-    this.menuLoad ??= Promise.all([import('./side-menu.component'), after])
-      .then(([{ AppSideMenu }]) => nextTask().then(() => AppSideMenu))
+    this.menuLoad ??= after
+      .then(() => import('./side-menu.component'))
+      .then(({ AppSideMenu }) => nextTask().then(() => AppSideMenu))
       .then(
         (AppSideMenu) => {
           if (this.destroyed || !this.menuSlot) {
