@@ -21,9 +21,11 @@ const IONIC_COMPONENTS = [
 ];
 
 /**
- * The start-up code is the shell only: the root screen with its menu, the home, the maintenance
- * screen and the header. Every other screen, the form engine and the kits' screens are sections
- * the navigation service loads on first use, through the screen registry provided here.
+ * The start-up code is the shell only: the root screen, the home, the maintenance screen and the
+ * header (the side menu follows once the first screen is on show). Every other screen, the form
+ * engine and the kits' screens are sections the navigation service loads on first use, through
+ * the screen registry its bindings provide. The app itself is created from these bindings and this
+ * root screen (src/main.ts) without loading the module: the module is the shell screens' scope.
  */
 @NgModule({
   declarations: [BusinessApp, AppBasePage, HomePage, MaintenancePage],
