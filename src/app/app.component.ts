@@ -96,8 +96,8 @@ export class BusinessApp implements AfterViewInit, OnDestroy {
   changingLang: string | null = null;
   /**
    * Whether the side menu is drawn. It is hidden at start, so its code is fetched and drawn only
-   * after the home's first frame (or once the start-up chain is through, where no frame comes):
-   * drawing it would delay that frame, and nobody can open it before. A tap on the menu button
+   * once the first screen is on show and the browser is idle: drawing it would delay that screen,
+   * and nobody can open it before. A tap on the menu button
    * meanwhile opens it once it is there (see `KVMenuController.expectMenu`).
    */
   menuReady = false;

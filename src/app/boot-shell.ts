@@ -44,28 +44,30 @@ export function removeBootShellWhenCovered(doc: Document | undefined = globalThi
   if (!doc || !view || !shell || typeof view.requestAnimationFrame !== 'function') {
     return () => undefined;
   }
-  let covered = false;
-  let frame = 0;
-  const look = () => {
-    if (!shell.isConnected) {
-      return;
-    }
-    if (covered) {
-      shell.remove();
-      return;
-    }
-    covered = rootScreenShown(doc);
-    frame = view.requestAnimationFrame(look);
+  let removal = 0;
+  const stop = whenRootScreenShown(
+    () => {
+      removal = view.requestAnimationFrame(() => shell.remove());
+    },
+    doc,
+    () => shell.isConnected,
+  );
+  return () => {
+    stop();
+    view.cancelAnimationFrame(removal);
   };
-  frame = view.requestAnimationFrame(look);
-  return () => view.cancelAnimationFrame(frame);
 }
 
 /**
  * Runs `work` at the first frame in which the root navigation shows a screen (at once where there
- * are no frames), for what must not compete with drawing the first screen. Returns the undo.
+ * are no frames), for what must not compete with drawing the first screen; stops looking, without
+ * running it, once `wanted` says no more. Returns the undo.
  */
-export function whenRootScreenShown(work: () => void, doc: Document | undefined = globalThis.document): () => void {
+export function whenRootScreenShown(
+  work: () => void,
+  doc: Document | undefined = globalThis.document,
+  wanted: () => boolean = () => true,
+): () => void {
   const view = doc?.defaultView;
   if (!doc || !view || typeof view.requestAnimationFrame !== 'function') {
     work();
@@ -73,6 +75,9 @@ export function whenRootScreenShown(work: () => void, doc: Document | undefined 
   }
   let frame = 0;
   const look = () => {
+    if (!wanted()) {
+      return;
+    }
     if (rootScreenShown(doc)) {
       work();
       return;

@@ -45,7 +45,7 @@ addIcons({
  * The root screen's side menu: its entries, what they open and when they show are the root
  * screen's (`app`), whose operations the entries call. The menu is hidden when the app starts, so
  * its code (the menu element with its gesture and animation, its list and icons) is fetched and
- * drawn after the home screen's first frame, by the root screen: first the menu with its bars,
+ * drawn once the first screen is on show and the browser is idle, by the root screen: first the menu with its bars,
  * which makes it usable (the edge swipe, the menu button), then its entries in a task of their
  * own, so that neither step is a long block of work.
  */

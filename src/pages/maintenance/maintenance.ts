@@ -33,16 +33,8 @@ export interface MaintenancePageParams {
   // first one, and its code would otherwise come with the start-up code for a rare case.
   styles: `
     .maintenance-content {
-      display: block;
-      position: relative;
-      flex: 1;
-      width: 100%;
-      height: 100%;
-      overflow-y: auto;
-      overscroll-behavior-y: contain;
       background: var(--ion-background-color, #fff);
       padding: env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);
-      box-sizing: border-box;
     }
     .maintenance {
       display: flex;

@@ -2,10 +2,12 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inje
 
 /**
  * The framework elements whose code comes after start-up, each with the fetch of its code: those
- * `KVLaterElement` stands for, and the back button and search bar of the screens' toolbars.
+ * `KVLaterElement` stands for, the back button and search bar of the screens' toolbars, and the
+ * framework header of the section screens that have one.
  */
 const LATER_ELEMENTS: Readonly<Record<string, () => Promise<{ defineCustomElement(): void }>>> = {
   'ion-back-button': () => import('@ionic/core/components/ion-back-button.js'),
+  'ion-header': () => import('@ionic/core/components/ion-header.js'),
   'ion-searchbar': () => import('@ionic/core/components/ion-searchbar.js'),
   'ion-list': () => import('@ionic/core/components/ion-list.js'),
   'ion-item': () => import('@ionic/core/components/ion-item.js'),

@@ -3,6 +3,7 @@ import { KVPlatform } from '../platform/platform.service';
 import { KVStorage } from '../platform/storage.service';
 import { PersistedCredentialVault, SecretBackend } from './persisted-credential-vault';
 import { MOBILE_USER_STORE, hasStoredUserRecord } from './user-record';
+import { onceWithRetry } from '../utils/once-with-retry';
 
 /**
  * The device's protected store of secrets (the signed-in user's password and tokens), by entry name.
@@ -51,12 +52,14 @@ export function createCredentialVault(platform: KVPlatform): CredentialVault {
  * meanwhile. A failed fetch fails that operation (the vault then logs it) and the next one tries again.
  */
 export class LazySecretBackend implements SecretBackend {
-  private backend: Promise<SecretBackend> | null = null;
+  private readonly loaded: () => Promise<SecretBackend>;
 
   constructor(
     readonly label: string,
-    private readonly load: () => Promise<SecretBackend>,
-  ) {}
+    load: () => Promise<SecretBackend>,
+  ) {
+    this.loaded = onceWithRetry(load);
+  }
 
   readAll(): Promise<Map<string, string>> {
     return this.loaded().then((backend) => backend.readAll());
@@ -68,14 +71,6 @@ export class LazySecretBackend implements SecretBackend {
 
   delete(name: string): Promise<void> {
     return this.loaded().then((backend) => backend.delete(name));
-  }
-
-  private loaded(): Promise<SecretBackend> {
-    this.backend ??= this.load().catch((error: unknown) => {
-      this.backend = null;
-      throw error;
-    });
-    return this.backend;
   }
 }
 

@@ -4,7 +4,8 @@ import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
 import { deferred } from '../../../testing/overlay-fakes';
-import { ensureLocaleData, onceWithRetry, provideLocaleData } from './locale-data';
+import { ensureLocaleData, provideLocaleData } from './locale-data';
+import { onceWithRetry } from '../utils/once-with-retry';
 
 /** Whether the fake locale data has landed (the real data stays registered across spec files). */
 let landed = false;

@@ -1,21 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import { EnvironmentProviders, Injector, NgZone, afterNextRender, inject, provideAppInitializer } from '@angular/core';
 import { whenIdle } from './start-tasks';
-
-/**
- * Makes a function that runs `load` once and hands every caller the same promise; after a failure
- * (no connection) the next call tries again.
- */
-export function onceWithRetry(load: () => Promise<void>): () => Promise<void> {
-  let pending: Promise<void> | null = null;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
-    return pending;
-  };
-}
+import { onceWithRetry } from '../utils/once-with-retry';
 
 /**
  * Loads and registers the Italian and English locale data that Angular's date formatting needs

@@ -4,3 +4,4 @@ export * from './dummy-promise';
 export * from './number-utils';
 export * from './server-text';
 export * from './record-ids';
+export * from './once-with-retry';
